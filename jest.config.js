@@ -1,0 +1,15 @@
+/** Unit and component tests. The plain preset resolves the platform stand-ins (`x.ts`), not the Android modules (`x.android.ts`). */
+module.exports = {
+  preset: 'jest-expo/ios',
+  roots: ['<rootDir>/src', '<rootDir>/test_backend'],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'production'],
+  transform: {
+    '\\.env\\.production$': '<rootDir>/jest/raw_text_transform.js',
+    '\\.[jt]sx?$': 'babel-jest',
+  },
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-toast-message|react-native-webview|firebase|@firebase/.*))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+};

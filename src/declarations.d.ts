@@ -1,0 +1,12 @@
+declare module '*.env.production' {
+  const text: string;
+  export default text;
+}
+declare module '*.png' {
+  const source: number;
+  export default source;
+}
+declare module '*.jpg' {
+  const source: number;
+  export default source;
+}

@@ -1,0 +1,131 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { isRouteName, ROUTE_DEFAULT, type RouteName } from '../utils/route_names';
+
+/** How an entry that is not a named route is drawn. */
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface EntryOptions {
+  /** A tap on the barrier closes the entry (dialogs and sheets). */
+  barrierDismissible?: boolean;
+  /** Spoken label of the barrier. */
+  barrierLabel?: string;
+  /** The entry refuses the back key (it closes only through its own buttons). */
+  refusePop?: boolean;
+}
+
+export interface Entry {
+  kind: EntryKind;
+  render: () => ReactNode;
+  options: EntryOptions;
+}
+
+/** Params of every stack route: only the id that ties it to its completion. */
+export interface EntryParams {
+  entryId: string;
+}
+
+export type RootParamList = Record<string, EntryParams>;
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  result: unknown;
+  entry?: Entry;
+}
+
+let nextId = 1;
+
+/**
+ * Owns the app's one navigator. Every push, by name or as a page, dialog or
+ * bottom sheet, is a stack entry whose promise settles with what it is popped
+ * with once it leaves the stack.
+ */
+export class NavigationService {
+  readonly navigatorKey = createNavigationContainerRef<RootParamList>();
+  private readonly pending = new Map<string, Pending>();
+
+  /** Pushes the named route (always a new entry); unknown names open the table's default. */
+  navigateTo(routeName: string): Promise<unknown> {
+    const name: RouteName = isRouteName(routeName) ? routeName : ROUTE_DEFAULT;
+    return this.push(name);
+  }
+
+  /** Pushes a page, dialog or sheet built by `render`. */
+  pushEntry(kind: EntryKind, render: () => ReactNode, options: EntryOptions = {}): Promise<unknown> {
+    return this.push(kind === 'page' ? '__page' : kind === 'dialog' ? '__dialog' : '__sheet', { kind, render, options });
+  }
+
+  /** Pops the topmost entry, which completes with `result`. */
+  closeScreen(result?: unknown): void {
+    this.pop(1, result);
+  }
+
+  /** Pops `count` entries from the top, never the first page. */
+  pop(count: number, result?: unknown): void {
+    if (!this.navigatorKey.isReady() || count <= 0) return;
+    const state = this.navigatorKey.getRootState();
+    if (!state) return;
+    const popable = Math.min(count, state.routes.length - 1);
+    if (popable <= 0) return;
+    const top = state.routes[state.routes.length - 1];
+    const topId = top?.params && 'entryId' in top.params ? (top.params as EntryParams).entryId : undefined;
+    if (topId !== undefined) {
+      const waiting = this.pending.get(topId);
+      if (waiting) waiting.result = result;
+    }
+    this.navigatorKey.dispatch(StackActions.pop(popable));
+  }
+
+  /** Replaces the whole stack with the named route (no earlier entry stays beneath it). */
+  resetTo(routeName: RouteName): Promise<unknown> {
+    const entryId = String(nextId++);
+    const completion = this.track(entryId);
+    if (this.navigatorKey.isReady()) {
+      this.navigatorKey.reset({ index: 0, routes: [{ name: routeName, params: { entryId } }] });
+    }
+    return completion;
+  }
+
+  /** The number of entries on the stack. */
+  get depth(): number {
+    return this.navigatorKey.isReady() ? (this.navigatorKey.getRootState()?.routes.length ?? 0) : 0;
+  }
+
+  /** The entry id of the route on top. */
+  get topEntryId(): string | undefined {
+    if (!this.navigatorKey.isReady()) return undefined;
+    const route = this.navigatorKey.getCurrentRoute();
+    return route?.params && 'entryId' in route.params ? (route.params as EntryParams).entryId : undefined;
+  }
+
+  /** The entry behind an id (for the entry hosts). */
+  entry(entryId: string): Entry | undefined {
+    return this.pending.get(entryId)?.entry;
+  }
+
+  /** Called by a route's host when the route leaves the stack. */
+  settle(entryId: string): void {
+    const waiting = this.pending.get(entryId);
+    if (!waiting) return;
+    this.pending.delete(entryId);
+    waiting.resolve(waiting.result);
+  }
+
+  private push(name: string, entry?: Entry): Promise<unknown> {
+    const entryId = String(nextId++);
+    const completion = this.track(entryId, entry);
+    if (this.navigatorKey.isReady()) {
+      this.navigatorKey.dispatch(StackActions.push(name, { entryId }));
+    } else {
+      this.settle(entryId);
+    }
+    return completion;
+  }
+
+  private track(entryId: string, entry?: Entry): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.pending.set(entryId, { resolve, result: undefined, entry });
+    });
+  }
+}

@@ -1,0 +1,27 @@
+/** The app's named routes that have a screen. Any other name opens `ROUTE_DEFAULT`. */
+export const Routes = {
+  splash: '/splash-screen',
+  onBoarding: '/on-boarding-screen',
+  welcome: '/Welcome-screen',
+  comingSoon: '/coming-soon-screen-route',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** Route names that other features push before their screens exist here (they open the default). */
+export const PendingRoutes = {
+  home: '/home-screen',
+  login: '/login-screen',
+  signup: '/signup-screen',
+  points: '/points-screen-route',
+  notificationsList: '/notifications-list-screen',
+} as const;
+
+export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;
+
+const names: ReadonlySet<string> = new Set<string>(Object.values(Routes));
+
+/** Whole, case-sensitive match against the table. */
+export function isRouteName(name: string): name is RouteName {
+  return names.has(name);
+}

@@ -1,0 +1,74 @@
+/** The interfaces of the platform layers; each module has an Android file and a web/test stand-in. */
+
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** Kinds of network the device is attached to. */
+export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export interface Reachability {
+  connectionTypes(): Promise<ConnectionType[]>;
+}
+
+export interface FirebaseCore {
+  /** Initialises the default app; repeating it is harmless. */
+  initialize(): Promise<void>;
+}
+
+export interface RealtimeDatabase {
+  /** One-time read of the value at a slash-separated path; null when absent. */
+  readOnce(path: string): Promise<unknown>;
+}
+
+export interface PushMessage {
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: Record<string, string>;
+}
+
+export interface CloudMessaging {
+  getToken(): Promise<string | null>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  /** Messages that arrive while the app is in front; returns the unsubscribe function. */
+  onMessage(handler: (message: PushMessage) => void): () => void;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  importance: 'high' | 'default';
+  showBadge: boolean;
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+}
+
+export interface LocalNotifications {
+  initialize(options: { androidSmallIcon: string }): Promise<void>;
+  /** Creates the channel unless one with its id exists. */
+  ensureChannel(channel: NotificationChannel): Promise<void>;
+  /** Asks for the permission to post notifications where the platform needs it. */
+  requestPermission(): Promise<boolean>;
+  show(notification: { id: number; title: string; body: string; channelId: string }): Promise<void>;
+}
+
+export interface Analytics {
+  setUserProperty(name: string, value: string | null): Promise<void>;
+}
+
+export interface AppInfo {
+  versionName(): string;
+  buildNumber(): string;
+  openStorePage(): Promise<void>;
+}
+
+export interface AppExit {
+  exitApp(): void;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}

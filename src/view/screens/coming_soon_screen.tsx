@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function ComingSoonScreen() {
+  return (
+    <View testID="coming_soon_screen">
+      <Text>ComingSoonScreen</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function OnBoardingScreen() {
+  return (
+    <View testID="on_boarding_screen">
+      <Text>OnBoardingScreen</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function SplashScreen() {
+  return (
+    <View testID="splash_screen">
+      <Text>SplashScreen</Text>
+    </View>
+  );
+}

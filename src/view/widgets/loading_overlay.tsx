@@ -1,0 +1,103 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../theme';
+
+export type OverlayKind = 'busy' | 'error' | 'success';
+
+interface OverlayState {
+  kind: OverlayKind;
+  message: string;
+}
+
+/** How long error and success messages stay up. */
+export const MESSAGE_DISPLAY_MS = 2000;
+
+let current: OverlayState | null = null;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function set(next: OverlayState | null): void {
+  if (hideTimer !== null) {
+    clearTimeout(hideTimer);
+    hideTimer = null;
+  }
+  current = next;
+  if (next !== null && next.kind !== 'busy') {
+    hideTimer = setTimeout(() => set(null), MESSAGE_DISPLAY_MS);
+  }
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * The app's one modal loading overlay. While it shows, input below it is
+ * blocked and a tap does not dismiss it; a later call replaces the earlier one.
+ */
+export const EasyLoading = {
+  show(status: string): void {
+    set({ kind: 'busy', message: status });
+  },
+  showError(message: string): void {
+    set({ kind: 'error', message });
+  },
+  showSuccess(message: string): void {
+    set({ kind: 'success', message });
+  },
+  dismiss(): void {
+    set(null);
+  },
+  get state(): OverlayState | null {
+    return current;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/** Drawn above every screen. */
+export function LoadingOverlay() {
+  const state = useSyncExternalStore(EasyLoading.subscribe, () => current);
+  if (state === null) return null;
+  return (
+    <View style={styles.mask} testID="loading-overlay" accessibilityViewIsModal>
+      <View style={styles.box} accessibilityRole="alert">
+        {state.kind === 'busy' ? (
+          <ActivityIndicator size={45} color={AppColors.primary} />
+        ) : (
+          <Text style={[styles.icon, { color: state.kind === 'error' ? AppColors.primary : '#2E7D32' }]}>
+            {state.kind === 'error' ? '✕' : '✓'}
+          </Text>
+        )}
+        {state.message !== '' ? (
+          <Text style={styles.message} testID={`loading-overlay-${state.kind}`}>
+            {state.message}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    minWidth: 100,
+    maxWidth: '80%',
+  },
+  icon: { fontSize: 32, fontWeight: '700' },
+  message: { marginTop: 10, color: '#000000', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,16 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { ToastConfig } from 'react-native-toast-message';
+
+/** The app's one toast look: grey box, black text of size 16. */
+export const toastConfig: ToastConfig = {
+  grey: ({ text1 }) => (
+    <View style={styles.toast} testID="toast">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
+const styles = StyleSheet.create({
+  toast: { backgroundColor: '#E0E0E0', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 24, maxWidth: 340 },
+  text: { color: '#000000', fontSize: 16, textAlign: 'center' },
+});

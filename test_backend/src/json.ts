@@ -1,0 +1,44 @@
+/** Narrowing helpers for JSON that arrives as `unknown` (fixture files, request bodies). */
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Thrown when a fixture file or a control request does not have the expected shape. */
+export class ShapeError extends Error {}
+
+export function record(value: unknown, where: string): JsonRecord {
+  if (!isRecord(value)) throw new ShapeError(`${where} must be an object`);
+  return value;
+}
+
+export function list(value: unknown, where: string): unknown[] {
+  if (!Array.isArray(value)) throw new ShapeError(`${where} must be a list`);
+  return value;
+}
+
+export function text(value: unknown, where: string): string {
+  if (typeof value !== 'string') throw new ShapeError(`${where} must be text`);
+  return value;
+}
+
+export function optionalText(value: unknown, where: string): string | null {
+  return value === undefined || value === null ? null : text(value, where);
+}
+
+export function number(value: unknown, where: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ShapeError(`${where} must be a number`);
+  return value;
+}
+
+export function integer(value: unknown, where: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ShapeError(`${where} must be a whole number`);
+  return value;
+}
+
+export function boolean(value: unknown, where: string): boolean {
+  if (typeof value !== 'boolean') throw new ShapeError(`${where} must be true or false`);
+  return value;
+}
