@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** The interfaces of the platform layers; each module has an Android file and a web/test stand-in. */
 
 export interface SecureStore {
@@ -72,3 +74,22 @@ export interface AppExit {
 export interface Orientation {
   lockPortrait(): Promise<void>;
 }
+
+/** Hooks the browser tests reach through the page; there are none outside the web build. */
+export interface TestHooks {
+  /** Installs the hooks; calling it again changes nothing. */
+  install(): void;
+}
+
+/** What the in-app web page gives the embedded web view. */
+export interface EmbeddedWebViewProps {
+  /** The address to load. */
+  url: string;
+  /** A page (the first one or a later one) has finished loading. */
+  onPageFinished: () => void;
+  /** Asked before the web view follows a link; false keeps it where it is. */
+  onNavigationRequest: (url: string) => boolean;
+}
+
+/** The embedded web view component. */
+export type EmbeddedWebView = (props: EmbeddedWebViewProps) => ReactNode;

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { RequestLog } from './request_log';
 
@@ -16,7 +16,7 @@ class BodyError extends Error {
 export function registerBodyParsers(app: FastifyInstance, log: RequestLog): void {
   app.removeAllContentTypeParsers();
 
-  app.addContentTypeParser(JSON_TYPE, { parseAs: 'string' }, async (request, body: string) => {
+  app.addContentTypeParser(JSON_TYPE, { parseAs: 'string' }, async (request: FastifyRequest, body: string) => {
     log.setBody(request, body);
     if (body.trim() === '') return undefined;
     try {
@@ -26,12 +26,12 @@ export function registerBodyParsers(app: FastifyInstance, log: RequestLog): void
     }
   });
 
-  app.addContentTypeParser(/^text\//i, { parseAs: 'string' }, async (request, body: string) => {
+  app.addContentTypeParser(/^text\//i, { parseAs: 'string' }, async (request: FastifyRequest, body: string) => {
     log.setBody(request, body);
     return body;
   });
 
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, async (request, body: Buffer) => {
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, async (request: FastifyRequest, body: Buffer) => {
     log.setBody(request, body.toString('utf8'));
     return body;
   });

@@ -25,7 +25,7 @@ export interface UserSeed {
 export interface Transaction {
   points: number;
   pointsInCurrency: number;
-  currencyId: string;
+  currencyId: number;
   currencyRate: number;
   pointsBalance: number;
   type: 'CREDIT' | 'DEBIT';
@@ -33,7 +33,7 @@ export interface Transaction {
   hash: string;
   previousHash: string;
   created: number;
-  referenceId: string;
+  referenceId: number;
   transactionInfo: string;
   /** Path on this origin; replies turn it into an absolute address. */
   transactionImage: string;
@@ -89,7 +89,7 @@ export interface StoreApp extends Page {
 export interface Fixtures {
   users: UserSeed[];
   newUser: { name: string; site: Site };
-  currencyId: string;
+  currencyId: number;
   currencyRate: number;
   newAccount: { balance: number; nextGoalInPoints: number };
   /** Keyed by user id. */
@@ -118,7 +118,7 @@ export function loadFixtures(dir: string = FIXTURES_DIR): Fixtures {
   return {
     users: list(users.users, 'users.json users').map((u, i) => readUser(u, `users.json users[${i}]`)),
     newUser: { name: text(newUser.name, 'users.json newUser.name'), site: readSite(newUser.site, 'users.json newUser.site') },
-    currencyId: text(points.currencyId, 'points.json currencyId'),
+    currencyId: integer(points.currencyId, 'points.json currencyId'),
     currencyRate: number(points.currencyRate, 'points.json currencyRate'),
     newAccount: {
       balance: integer(newAccount.balance, 'points.json newAccount.balance'),
@@ -182,7 +182,7 @@ function readTransaction(value: unknown, where: string): Transaction {
   return {
     points: integer(t.points, `${where}.points`),
     pointsInCurrency: number(t.pointsInCurrency, `${where}.pointsInCurrency`),
-    currencyId: text(t.currencyId, `${where}.currencyId`),
+    currencyId: integer(t.currencyId, `${where}.currencyId`),
     currencyRate: number(t.currencyRate, `${where}.currencyRate`),
     pointsBalance: integer(t.pointsBalance, `${where}.pointsBalance`),
     type,
@@ -190,7 +190,7 @@ function readTransaction(value: unknown, where: string): Transaction {
     hash: text(t.hash, `${where}.hash`),
     previousHash: text(t.previousHash, `${where}.previousHash`),
     created: integer(t.created, `${where}.created`),
-    referenceId: text(t.referenceId, `${where}.referenceId`),
+    referenceId: integer(t.referenceId, `${where}.referenceId`),
     transactionInfo: text(t.transactionInfo, `${where}.transactionInfo`),
     transactionImage: text(t.transactionImage, `${where}.transactionImage`),
   };

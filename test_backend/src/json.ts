@@ -6,8 +6,10 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Thrown when a fixture file or a control request does not have the expected shape. */
-export class ShapeError extends Error {}
+/** A fixture file or a request body without the expected shape; as a reply it is a 400. */
+export class ShapeError extends Error {
+  readonly statusCode = 400;
+}
 
 export function record(value: unknown, where: string): JsonRecord {
   if (!isRecord(value)) throw new ShapeError(`${where} must be an object`);
@@ -41,4 +43,9 @@ export function integer(value: unknown, where: string): number {
 export function boolean(value: unknown, where: string): boolean {
   if (typeof value !== 'boolean') throw new ShapeError(`${where} must be true or false`);
   return value;
+}
+
+/** Lookup by a key from the outside world, without reaching Object.prototype ("constructor", "__proto__"). */
+export function own<T>(values: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(values, key) ? values[key] : undefined;
 }

@@ -41,7 +41,7 @@ export class State {
     this.data = seed(this.fixtures);
   }
 
-  get currency(): { id: string; rate: number } {
+  get currency(): { id: number; rate: number } {
     return { id: this.fixtures.currencyId, rate: this.fixtures.currencyRate };
   }
 

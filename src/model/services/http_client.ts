@@ -41,15 +41,17 @@ interface RawReply extends TextResponse {
   contentType: string;
 }
 
+// The messages leave the address out: paths carry phone numbers and ids, and
+// failure texts reach the console and the screen.
 function checkedUrl(url: string): string {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    throw new HttpError('transport', `Invalid request address: ${url}`);
+    throw new HttpError('transport', 'Invalid request address');
   }
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
-    throw new HttpError('transport', `Unsupported request address: ${url}`);
+    throw new HttpError('transport', 'Unsupported request address');
   }
   return parsed.href;
 }

@@ -77,12 +77,13 @@ export class NavigationService {
     this.navigatorKey.dispatch(StackActions.pop(popable));
   }
 
-  /** Replaces the whole stack with the named route (no earlier entry stays beneath it). */
-  resetTo(routeName: RouteName): Promise<unknown> {
+  /** Replaces the whole stack with the named route (no earlier entry stays beneath it); unknown names open the table's default. */
+  resetTo(routeName: string): Promise<unknown> {
+    const name: RouteName = isRouteName(routeName) ? routeName : ROUTE_DEFAULT;
     const entryId = String(nextId++);
     const completion = this.track(entryId);
     if (this.navigatorKey.isReady()) {
-      this.navigatorKey.reset({ index: 0, routes: [{ name: routeName, params: { entryId } }] });
+      this.navigatorKey.reset({ index: 0, routes: [{ name, params: { entryId } }] });
     }
     return completion;
   }

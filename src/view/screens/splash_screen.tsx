@@ -1,9 +1,350 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, Image, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 
-export function SplashScreen() {
+import { NavigationService } from '../../model/services/navigation_service';
+import { StorageService } from '../../model/services/storage_service';
+import { locator } from '../../model/utils/locator';
+import { NoInternetDialog } from '../../model/utils/no_internet_dialog';
+import { PendingRoutes, Routes } from '../../model/utils/route_names';
+import { appVersionLabel, featureLines, isUpdateRequired } from '../../model/utils/version_gate';
+import { appInfo } from '../../platform/app_info';
+import { cloudMessaging } from '../../platform/cloud_messaging';
+import { firebaseCore } from '../../platform/firebase_core';
+import { localNotifications } from '../../platform/local_notifications';
+import { realtimeDatabase } from '../../platform/realtime_database';
+import { testHooks } from '../../platform/test_hooks';
+import type { NotificationChannel, PushMessage } from '../../platform/types';
+import { h, ScreenSize, sp, w } from '../../screen_size';
+import { AuthProvider } from '../../view_model/providers/auth_provider';
+import { useProvider } from '../../view_model/providers/app_providers';
+import { PointsProvider } from '../../view_model/providers/points_provider';
+import { AppColors } from '../theme';
+import { CustomButton } from '../widgets/custom_buttons/custom_button';
+
+/** How long the splash stays before the first-run decision. */
+export const SPLASH_DELAY_MS = 3000;
+
+/** The node the operator keeps the minimum Android version and its release notes in. */
+const VERSION_PATH = 'ZentoUpgrade/AndroidVersion';
+const FEATURES_PATH = 'ZentoUpgrade/Features';
+
+/** The one channel the app posts its notifications on. */
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  importance: 'high',
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+};
+
+/** Every foreground message reuses this id, so a new one replaces the one still shown. */
+const FOREGROUND_NOTIFICATION_ID = 0;
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Handler for messages that arrive in the background: it only makes sure Firebase is up. */
+export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+  await firebaseCore.initialize();
+}
+
+/** Re-posts a foreground message that has a notification part on the app's own channel. */
+export async function showForegroundMessage(message: PushMessage): Promise<void> {
+  const part = message.notification;
+  if (!part) return;
+  const title = part.title ?? '';
+  const body = part.body ?? '';
+  // Only the visible texts: a message's data may carry identifiers.
+  console.log(`Push message: ${title} | ${body}`);
+  try {
+    await localNotifications.show({ id: FOREGROUND_NOTIFICATION_ID, title, body, channelId: HIGH_IMPORTANCE_CHANNEL.id });
+  } catch (error) {
+    console.log(`The notification could not be shown: ${failureText(error)}`);
+  }
+}
+
+// The foreground listener belongs to the process, not to one splash.
+let listeningInForeground = false;
+
+async function step(label: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.log(`Push set-up: ${label} failed: ${failureText(error)}`);
+  }
+}
+
+/** Push notifications: token, channel, permission and the foreground listener; each step goes on after a failure. */
+async function setUpPush(auth: AuthProvider): Promise<void> {
+  await step('Firebase', () => firebaseCore.initialize());
+  cloudMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  await step('local notifications', () => localNotifications.initialize({ androidSmallIcon: '@drawable/notification_icon' }));
+  await step('push token', async () => {
+    const token = await cloudMessaging.getToken();
+    if (token) auth.saveFcmToken(token);
+  });
+  await step('notification channel', () => localNotifications.ensureChannel(HIGH_IMPORTANCE_CHANNEL));
+  await step('notification permission', () => localNotifications.requestPermission());
+  await step('presentation options', () => cloudMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }));
+  if (!listeningInForeground) {
+    listeningInForeground = true;
+    cloudMessaging.onMessage((message) => void showForegroundMessage(message));
+  }
+}
+
+/** What the version node gave: its raw version and the release notes, or a failed read. */
+type VersionReading = { kind: 'read'; remote: unknown; features: string[] } | { kind: 'failed' };
+
+/** What the splash flow needs from the app. */
+export interface SplashDependencies {
+  navigation: NavigationService;
+  storage: StorageService;
+  auth: AuthProvider;
+  points: PointsProvider;
+}
+
+/**
+ * The splash's work from the connectivity check to one navigation decision.
+ * Reads that are asked for again while running join the running ones, and
+ * the version gate runs once, so the splash decides exactly once. While the
+ * no-internet notice is up nothing is pushed over it: a good reading waits
+ * for Retry, a failed one is read again after it.
+ */
+export class SplashFlow {
+  private readsRunning = false;
+  private versionKnown: Promise<void> | null = null;
+  private heldReading: VersionReading | null = null;
+  private offlineNoticeOpen = false;
+  private decided = false;
+  private pushSetUp: Promise<void> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(private readonly deps: SplashDependencies) {}
+
+  /** Checks the connection, starts the data calls and, offline, opens the notice over the splash. */
+  async start(): Promise<void> {
+    const online = await NoInternetDialog.checkConnection();
+    if (this.disposed) return;
+    if (online) {
+      await this.dataCalling();
+      return;
+    }
+    this.offlineNoticeOpen = true;
+    const calls = this.dataCalling();
+    NoInternetDialog.getInternetAlert({ dataCalling: () => this.afterOfflineRetry() });
+    await calls;
+  }
+
+  /** The version read, then the push set-up (once per splash). */
+  async dataCalling(): Promise<void> {
+    await this.getAppData();
+    if (this.disposed) return;
+    this.pushSetUp ??= setUpPush(this.deps.auth);
+    await this.pushSetUp;
+  }
+
+  /** Stops the pending timer; nothing navigates afterwards. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** Completes once the version is known; the release notes are read after it and then the gate runs. */
+  private getAppData(): Promise<void> {
+    if (this.readsRunning) return this.versionKnown ?? Promise.resolve();
+    this.readsRunning = true;
+    const version = realtimeDatabase.readOnce(VERSION_PATH).then(
+      (remote) => ({ ok: true as const, remote }),
+      (error: unknown) => {
+        console.log(`The minimum version could not be read: ${failureText(error)}`);
+        return { ok: false as const };
+      },
+    );
+    this.versionKnown = version.then(() => undefined);
+    void version.then(async (result) => {
+      const reading: VersionReading = result.ok ? { kind: 'read', remote: result.remote, features: await this.readFeatures() } : { kind: 'failed' };
+      this.readsRunning = false;
+      this.versionKnown = null;
+      this.onReading(reading);
+    });
+    return this.versionKnown;
+  }
+
+  private async readFeatures(): Promise<string[]> {
+    try {
+      return featureLines(await realtimeDatabase.readOnce(FEATURES_PATH));
+    } catch (error) {
+      console.log(`The release notes could not be read: ${failureText(error)}`);
+      return [];
+    }
+  }
+
+  private onReading(reading: VersionReading): void {
+    if (this.disposed || this.decided) return;
+    if (this.offlineNoticeOpen) {
+      if (reading.kind === 'read') this.heldReading = reading;
+      return;
+    }
+    this.decided = true;
+    this.getVersion(reading);
+  }
+
+  /** Retry found the device online and closed the notice. */
+  private afterOfflineRetry(): void {
+    if (!this.offlineNoticeOpen) return;
+    this.offlineNoticeOpen = false;
+    const held = this.heldReading;
+    this.heldReading = null;
+    if (held) {
+      this.onReading(held);
+      return;
+    }
+    // Reads still under way are joined, not repeated; they decide when they end.
+    if (!this.decided) void this.dataCalling();
+  }
+
+  private getVersion(reading: VersionReading): void {
+    const installed = appInfo.versionName();
+    this.deps.auth.saveAppVersion(appVersionLabel(installed, appInfo.buildNumber()));
+    if (reading.kind === 'read' && isUpdateRequired(reading.remote, installed)) {
+      this.getUpdateAlert(reading.features);
+      return;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.navigateDecision();
+    }, SPLASH_DELAY_MS);
+  }
+
+  private getUpdateAlert(features: string[]): void {
+    void this.deps.navigation.pushEntry('dialog', () => <UpdateDialog features={features} />, {
+      refusePop: true,
+      barrierDismissible: false,
+      barrierLabel: 'Update Available',
+    });
+  }
+
+  private async navigateDecision(): Promise<void> {
+    let showHome = false;
+    try {
+      showHome = (await this.deps.storage.getBoolData('isShowHome')) === true;
+    } catch (error) {
+      console.log(`The first-run flag could not be read: ${failureText(error)}`);
+    }
+    if (this.disposed) return;
+    if (!showHome) {
+      void this.deps.navigation.navigateTo(Routes.onBoarding);
+      return;
+    }
+    try {
+      await this.deps.points.callPointsApi(false);
+    } catch (error) {
+      console.log(`The points refresh failed: ${failureText(error)}`);
+    }
+    if (this.disposed) return;
+    void this.deps.navigation.navigateTo(PendingRoutes.home);
+  }
+}
+
+/** The blocking notice of a newer required version; there is no way past it. */
+function UpdateDialog({ features }: { features: string[] }) {
   return (
-    <View testID="splash_screen">
-      <Text>SplashScreen</Text>
+    <View style={styles.updateCard} testID="update-dialog" accessibilityViewIsModal>
+      <Image source={require('../../../assets/images/popup.png')} style={{ height: h(150), width: '100%' }} resizeMode="contain" />
+      <Text style={[styles.updateTitle, { fontSize: sp(20), marginTop: h(10) }]}>New Version</Text>
+      <View style={{ marginVertical: h(10) }}>
+        {features.map((line, index) => (
+          <Text key={index} style={[styles.featureLine, { fontSize: sp(12) }]}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <CustomButton text="Update Now" onPressed={() => void appInfo.openStorePage()} width={w(250)} height={h(40)} testID="update-now" />
     </View>
   );
 }
+
+const SHOW_UP_OFFSET = 0.7;
+
+/**
+ * The first page: brand background with the logo, while the version gate,
+ * the push set-up and the first-run decision run behind it.
+ */
+export function SplashScreen() {
+  const auth = useProvider(AuthProvider);
+  const points = useProvider(PointsProvider);
+  const sized = useRef(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [columnHeight, setColumnHeight] = useState(0);
+
+  useEffect(() => {
+    testHooks.install();
+    const flow = new SplashFlow({ navigation: locator.get(NavigationService), storage: locator.get(StorageService), auth, points });
+    void flow.start();
+    return () => flow.dispose();
+  }, [auth, points]);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      delay: 100,
+      duration: 2000,
+      easing: Easing.in(Easing.bounce),
+      useNativeDriver: Platform.OS === 'android',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+
+  const onFirstLayout = () => {
+    if (sized.current) return;
+    sized.current = true;
+    const { width, height } = Dimensions.get('window');
+    ScreenSize.screen(width, height);
+  };
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SHOW_UP_OFFSET * columnHeight, 0] });
+
+  return (
+    <ImageBackground
+      source={require('../../../assets/images/splash1.jpg')}
+      style={styles.background}
+      resizeMode="cover"
+      onLayout={onFirstLayout}
+      testID="splash-screen"
+    >
+      <Animated.View
+        style={[styles.column, { opacity: progress, transform: [{ translateY }] }]}
+        onLayout={(event) => setColumnHeight(event.nativeEvent.layout.height)}
+      >
+        <Image source={require('../../../assets/images/logo.png')} style={styles.logo} resizeMode="stretch" accessibilityLabel="Kelvaro" />
+        <Text style={[styles.tagline, { marginTop: h(10), fontSize: sp(14) }]} numberOfLines={1}>
+          Your community, connected
+        </Text>
+      </Animated.View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  column: { alignItems: 'center' },
+  // The logo file is drawn at three times its logical size.
+  logo: { width: 180, height: 60 },
+  tagline: { color: AppColors.white },
+  updateCard: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    marginHorizontal: 30,
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  updateTitle: { fontWeight: '400', color: AppColors.black },
+  featureLine: { color: AppColors.black, textAlign: 'center' },
+});

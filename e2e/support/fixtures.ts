@@ -1,0 +1,89 @@
+import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
+
+/** One request as the test back-end logged it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  rawUrl: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  delayMs?: number;
+  hang?: boolean;
+  times?: number;
+}
+
+/** The test back-end's control interface. */
+export class Backend {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__control/reset')).ok()).toBe(true);
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    return (await (await this.request.get('/__control/requests')).json()) as LoggedRequest[];
+  }
+
+  async requestsTo(path: string): Promise<LoggedRequest[]> {
+    return (await this.requests()).filter((entry) => entry.path === path);
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    expect((await this.request.post('/__control/faults', { data: fault })).ok()).toBe(true);
+  }
+
+  async setFirebase(tree: unknown): Promise<void> {
+    expect((await this.request.put('/__control/firebase', { data: tree })).ok()).toBe(true);
+  }
+
+  async issueToken(phone: string): Promise<string> {
+    const reply = await this.request.post('/__control/tokens', { data: { phone } });
+    return ((await reply.json()) as { token: string }).token;
+  }
+}
+
+/** Preferences as the web build keeps them (the local store; the token under its secure-store key). */
+export async function seedPreferences(page: Page, preferences: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded') === '1') return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, preferences);
+}
+
+interface Fixtures {
+  backend: Backend;
+  consoleLines: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  backend: async ({ request }, provide) => {
+    const backend = new Backend(request);
+    await backend.reset();
+    await provide(backend);
+  },
+  consoleLines: [
+    async ({ page }, provide) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+    await provide(lines);
+    // No uncaught failure reaches the page, and no token reaches the console.
+    expect(lines.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+    expect(lines.filter((line) => /tok-[a-z0-9-]+/i.test(line))).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,29 @@
+// Browser tests: a web export built against the test back-end, served by it,
+// driven by Playwright in Debian's Chromium.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildWeb, ENV_FILE } from './build_web.mjs';
+import { chromiumPath } from './chromium_path.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.E2E_PORT ?? 8091);
+const origin = `http://127.0.0.1:${port}`;
+
+// The export bakes the test address into the shipped environment file; put the committed one back after.
+const shipped = readFileSync(ENV_FILE, 'utf8');
+let webRoot;
+try {
+  webRoot = buildWeb({ apiUrl: `${origin}/api`, origin, outputDir: 'dist-e2e' });
+} finally {
+  writeFileSync(ENV_FILE, shipped);
+}
+
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  cwd: root,
+  env: { ...process.env, E2E_PORT: String(port), E2E_WEB_ROOT: webRoot, CHROMIUM_PATH: chromiumPath() },
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);

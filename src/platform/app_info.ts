@@ -1,0 +1,23 @@
+import Constants from 'expo-constants';
+import { Linking } from 'react-native';
+
+import { settings } from '../settings';
+import type { AppInfo } from './types';
+
+/** Web and tests: the version and build of the app configuration (there is no installed package). */
+export const appInfo: AppInfo = {
+  versionName() {
+    return Constants.expoConfig?.version ?? '';
+  },
+  buildNumber() {
+    const code = Constants.expoConfig?.android?.versionCode;
+    return code === undefined ? '' : String(code);
+  },
+  async openStorePage() {
+    try {
+      await Linking.openURL(settings.storePageUrl);
+    } catch (error) {
+      console.log(`The store page could not be opened: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  },
+};

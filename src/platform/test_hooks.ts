@@ -1,0 +1,35 @@
+import { Platform } from 'react-native';
+
+import { analyticsProperties } from './analytics';
+import { exitRequests } from './app_exit';
+import { deliverPushMessage } from './cloud_messaging';
+import { type ShownNotification, shownNotifications } from './local_notifications';
+import type { PushMessage, TestHooks } from './types';
+
+/** What the browser tests reach as `window.__kelvaroTest`. */
+export interface KelvaroTestHooks {
+  /** Hands a push message to the app as if it had arrived while the app is in front. */
+  deliverPushMessage(message: PushMessage): void;
+  /** Every local notification shown so far, oldest first. */
+  shownNotifications(): ShownNotification[];
+  /** The analytics user properties set so far, by name. */
+  analyticsProperties(): Record<string, string | null>;
+  /** How many times the app was asked to close. */
+  exitRequests(): number;
+}
+
+const hooks: KelvaroTestHooks = {
+  deliverPushMessage,
+  shownNotifications: () => shownNotifications.map((notification) => ({ ...notification })),
+  analyticsProperties: () => Object.fromEntries(analyticsProperties),
+  exitRequests: () => exitRequests.count,
+};
+
+/** Web build: the stand-ins' records, reachable from the page. Jest and other platforms get nothing. */
+export const testHooks: TestHooks = {
+  install() {
+    if (Platform.OS !== 'web') return;
+    const target = globalThis as typeof globalThis & { __kelvaroTest?: KelvaroTestHooks };
+    target.__kelvaroTest ??= hooks;
+  },
+};

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../theme';
+import { LanguageSelectionButton } from './language_selection_button';
+
+export interface AppBarWithBackIconAndLanguageProps {
+  /** A glyph such as "✕", or any element; absent: the back arrow. */
+  icon?: ReactNode;
+  onBack: () => void;
+}
+
+const ICON_SIZE = 30;
+
+/**
+ * The white title-less bar of the entry pages: an icon button at the start and
+ * the language button at the end. It pads itself below the status bar.
+ */
+export function AppBarWithBackIconAndLanguage({ icon, onBack }: AppBarWithBackIconAndLanguageProps) {
+  const insets = useSafeAreaInsets();
+  const glyph = icon ?? '←';
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="language-app-bar">
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.iconButton} testID="app-bar-back" hitSlop={8}>
+          {typeof glyph === 'string' ? <Text style={styles.glyph}>{glyph}</Text> : glyph}
+        </Pressable>
+        <View style={styles.language}>
+          <LanguageSelectionButton />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppColors.white },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  iconButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  glyph: { color: AppColors.black, fontSize: ICON_SIZE, lineHeight: ICON_SIZE + 4 },
+  language: { marginTop: 10, marginBottom: 10, marginRight: 15 },
+});

@@ -1,0 +1,30 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { h, screenWidth, sp } from '../../../screen_size';
+import { AppColors } from '../../theme';
+
+/** The primary colour at 20 % opacity. */
+const TINT = `${AppColors.primary}33`;
+
+export interface CustomButton2Props {
+  text: string;
+  onPressed: () => void;
+  testID?: string;
+}
+
+/** The tinted secondary button: as wide as the screen, primary-coloured text. */
+export function CustomButton2({ text, onPressed, testID }: CustomButton2Props) {
+  return (
+    <View style={[styles.box, { width: screenWidth(), height: h(50) }]}>
+      <Pressable accessibilityRole="button" onPress={onPressed} style={styles.button} testID={testID}>
+        <Text style={styles.label}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: TINT, borderRadius: 8, overflow: 'hidden' },
+  button: { flex: 1, borderRadius: 10, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
+  label: { color: AppColors.primary, fontSize: sp(16), fontWeight: '500', textAlign: 'center' },
+});

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useT } from '../../model/locale/localizations_context';
+import { NavigationService } from '../../model/services/navigation_service';
+import { locator } from '../../model/utils/locator';
+import { h } from '../../screen_size';
+import { AppColors } from '../theme';
+import { ChangeLanguageBottomSheet } from './change_language_bottom_sheet';
+
+/** Opens the language sheet over the current page; completes when it closes. */
+export function openLanguageSheet(): Promise<unknown> {
+  return locator.get(NavigationService).pushEntry('sheet', () => <ChangeLanguageBottomSheet />, { barrierDismissible: true, barrierLabel: 'Dismiss' });
+}
+
+/** The grey pill that opens the language sheet. */
+export function LanguageSelectionButton() {
+  const t = useT();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        void openLanguageSheet();
+      }}
+      style={[styles.pill, { height: h(30) }]}
+      testID="language-button"
+    >
+      <Text style={styles.label}>{t('select')}</Text>
+      <Text style={styles.chevron}>⌄</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 25,
+    backgroundColor: AppColors.grey200,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  label: { color: 'rgba(0,0,0,0.54)', fontSize: 12, fontWeight: '500' },
+  // The glyph sits high in its line box; the nudge centres it on the label.
+  chevron: { color: AppColors.black, fontSize: 18, lineHeight: 18, marginLeft: 8, marginTop: -6 },
+});

@@ -1,0 +1,36 @@
+import { OfferItems } from '../../model/models/offer_items';
+import { HttpService } from '../../model/services/http_service';
+import { StorageService } from '../../model/services/storage_service';
+import { locator } from '../../model/utils/locator';
+import { ChangeNotifier } from './change_notifier';
+
+/** Cart and checkout. It owns an API client of its own (its header map is its own). */
+export class PayByProvider extends ChangeNotifier {
+  /** The cart lines; pages that start a fresh purchase empty it with a plain write. */
+  cartItems: OfferItems[] = [];
+  /** What the cart badges show. */
+  totalCartCount = 0;
+  /** The number a service order is for; sent with a leading "0". */
+  serviceNumber = '';
+
+  constructor(readonly httpService: HttpService = new HttpService(locator.get(StorageService))) {
+    super();
+  }
+
+  /** Despite the name, a setter: stores the badge count and notifies. */
+  getTotalCartCount(count: number): void {
+    this.totalCartCount = count;
+    this.notifyListeners();
+  }
+
+  /** Adds one of the offer (a new line or one more on its line) and recounts the cart. */
+  addToCartList(offerId: number): void {
+    // A fresh list, so readers that select the cart see the change.
+    const found = this.cartItems.some((item) => item.offerId === offerId);
+    this.cartItems = found
+      ? this.cartItems.map((item) => (item.offerId === offerId ? new OfferItems(offerId, item.amount + 1) : item))
+      : [...this.cartItems, new OfferItems(offerId, 1)];
+    this.totalCartCount = this.cartItems.reduce((sum, item) => sum + item.amount, 0);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,111 @@
+import { asList, asObject } from '../../model/models/json_read';
+import { PointsModel, RedemptionResult, RewardsProduct } from '../../model/models/points_model';
+import { describeFailure } from '../../model/services/http_client';
+import { HttpService } from '../../model/services/http_service';
+import { locator } from '../../model/utils/locator';
+import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { ChangeNotifier } from './change_notifier';
+
+const PLEASE_WAIT = 'Please Wait...';
+const CATALOGUE_FAILED = 'Something went wrong Please try Again';
+
+/** The back end wraps these replies as {"data": ...}. */
+function envelopeData(data: unknown): unknown {
+  return asObject(data, 'reply').data;
+}
+
+/**
+ * The points programme: the account, the rewards catalogue, the reward being
+ * redeemed, the last redemption's result and the points screen's tab. Every
+ * call completes normally; failures end in state or in the loading overlay.
+ */
+export class PointsProvider extends ChangeNotifier {
+  /** The account of the last successful load; null until one succeeds. */
+  pointsModel: PointsModel | null = null;
+  /** Outcome of the last redemption; an empty result means it failed. */
+  redemptionResult: RedemptionResult | null = null;
+  /** The points screen opens on its Main tab (true) or its History tab (false). */
+  isMainTab = true;
+  /** The rewards catalogue in reply order. */
+  rewardsProductList: RewardsProduct[] = [];
+  /** The reward chosen on a card; null until one is chosen, never cleared. */
+  selectedProduct: RewardsProduct | null = null;
+
+  constructor(readonly httpService: HttpService = locator.get(HttpService)) {
+    super();
+  }
+
+  /**
+   * Refreshes the account. Callers only await it: the contract is the state
+   * left behind, so a failure keeps the previous account and is shown in the
+   * overlay even for the silent refresh.
+   */
+  async callPointsApi(showLoader: boolean): Promise<void> {
+    if (showLoader) EasyLoading.show(PLEASE_WAIT);
+    try {
+      const reply = await this.httpService.pointsApi();
+      if (reply.status === 200) {
+        this.pointsModel = PointsModel.fromJson(envelopeData(reply.data));
+        this.notifyListeners();
+      }
+      if (showLoader) EasyLoading.dismiss();
+    } catch (error) {
+      EasyLoading.showError(describeFailure(error));
+    }
+  }
+
+  /** Loads the catalogue; completes with the list as it stands, whatever happened. */
+  async getRewardsProduct(): Promise<RewardsProduct[]> {
+    try {
+      const reply = await this.httpService.rewardsProducts();
+      if (reply.status !== 200) {
+        EasyLoading.showError(CATALOGUE_FAILED);
+        return this.rewardsProductList;
+      }
+      const items = asList(envelopeData(reply.data), 'data');
+      // A fresh list, so readers that select the list see the change.
+      const list: RewardsProduct[] = [];
+      this.rewardsProductList = list;
+      for (const item of items) list.push(RewardsProduct.fromJson(item));
+      this.notifyListeners();
+    } catch (error) {
+      console.log(`Rewards catalogue could not be loaded: ${describeFailure(error)}`);
+    }
+    return this.rewardsProductList;
+  }
+
+  setRewardsProductList(items: readonly RewardsProduct[]): void {
+    this.rewardsProductList = [...items];
+    this.notifyListeners();
+  }
+
+  /**
+   * Redeems one reward. The payment SDK's device id is never sent here. Every
+   * failure ends in an empty result, so the result page never shows an
+   * earlier redemption's outcome.
+   */
+  async rewardRedemption(packageId: number): Promise<void> {
+    EasyLoading.show(PLEASE_WAIT);
+    let result: RedemptionResult;
+    try {
+      const reply = await this.httpService.rewardRedemption(packageId, '');
+      result = reply.status === 200 ? RedemptionResult.fromJson(JSON.parse(reply.body) as unknown) : RedemptionResult.empty();
+    } catch (error) {
+      console.log(`Redemption failed: ${describeFailure(error)}`);
+      result = RedemptionResult.empty();
+    }
+    this.redemptionResult = result;
+    this.notifyListeners();
+    EasyLoading.dismiss();
+  }
+
+  setIsMainTab(value: boolean): void {
+    this.isMainTab = value;
+    this.notifyListeners();
+  }
+
+  setSelectedProduct(product: RewardsProduct): void {
+    this.selectedProduct = product;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,49 @@
+import type { Domain } from '../context';
+import { optionalText, record, ShapeError, text } from '../json';
+
+/** For tests only: inspect and steer the back-end. Never logged and never faulted. */
+export const control: Domain = (app, { state, faults, requestLog }) => {
+  app.post('/__control/reset', (_request, reply) => {
+    state.reset();
+    requestLog.clear();
+    faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.get('/__control/requests', (_request, reply) => reply.send(requestLog.list()));
+  app.delete('/__control/requests', (_request, reply) => {
+    requestLog.clear();
+    return reply.code(204).send();
+  });
+
+  app.get('/__control/faults', (_request, reply) => reply.send(faults.list()));
+  app.post('/__control/faults', (request, reply) => {
+    faults.add(request.body);
+    return reply.code(204).send();
+  });
+  app.delete('/__control/faults', (_request, reply) => {
+    faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.put('/__control/firebase', (request, reply) => {
+    if (request.body === undefined) throw new ShapeError('The body must be the new tree as JSON');
+    state.replaceFirebase(request.body);
+    return reply.code(204).send();
+  });
+  app.patch('/__control/firebase', (request, reply) => {
+    state.patchFirebase(record(request.body, 'The body'));
+    return reply.code(204).send();
+  });
+
+  app.get('/__control/state', (_request, reply) => reply.send({ ...state.snapshot(), faults: faults.list() }));
+
+  app.post('/__control/tokens', (request, reply) => {
+    const body = record(request.body, 'The body');
+    const phone = text(body.phone, 'phone');
+    if (phone === '') throw new ShapeError('phone must not be empty');
+    const name = optionalText(body.name, 'name');
+    if (name !== null && state.userByPhone(phone) === null) state.addUser({ phone, name });
+    return reply.send({ token: state.issueToken(phone) });
+  });
+};

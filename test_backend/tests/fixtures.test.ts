@@ -1,0 +1,63 @@
+/** @jest-environment node */
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { FIXTURES_DIR, loadFixtures } from '../src/fixtures';
+
+// The app's tests lean on the seed data being coherent; these checks catch a hand-edited fixture that is not.
+const fixtures = loadFixtures();
+
+describe.each(Object.entries(fixtures.accounts))('points account %s', (_userId, account) => {
+  test('the balance is the newest running balance, and each entry follows from the one before', () => {
+    const [newest] = account.transactions;
+    expect(newest?.pointsBalance).toBe(account.balance);
+    const oldestFirst = [...account.transactions].reverse();
+    let balance = 0;
+    let previousHash = '0'.repeat(64);
+    for (const t of oldestFirst) {
+      balance += t.type === 'CREDIT' ? t.points : -t.points;
+      expect(t.pointsBalance).toBe(balance);
+      expect(t.previousHash).toBe(previousHash);
+      expect(t.pointsInCurrency).toBeCloseTo(t.points * t.currencyRate, 10);
+      previousHash = t.hash;
+    }
+  });
+
+  test('entries are newest first', () => {
+    const created = account.transactions.map((t) => t.created);
+    expect(created).toEqual([...created].sort((a, b) => b - a));
+  });
+});
+
+test.each(Object.entries(fixtures.notifications))('notifications of %s are newest first with unique ids', (_userId, list) => {
+  const timestamps = list.map((n) => n.timestamp);
+  expect(timestamps).toEqual([...timestamps].sort((a, b) => b - a));
+  expect(new Set(list.map((n) => n.id)).size).toBe(list.length);
+});
+
+test('every seeded account and notification list belongs to a seeded resident', () => {
+  const ids = fixtures.users.map((u) => u.id);
+  for (const userId of [...Object.keys(fixtures.accounts), ...Object.keys(fixtures.notifications)]) expect(ids).toContain(userId);
+});
+
+test('every image the fixtures link to exists', () => {
+  const links = [...fixtures.banners.map((b) => b.imageLink), ...Object.values(fixtures.accounts).flatMap((a) => a.transactions.map((t) => t.transactionImage))];
+  for (const link of links) expect(existsSync(path.join(FIXTURES_DIR, link.replace(/^\/images\//, 'images/')))).toBe(true);
+});
+
+describe('a malformed fixture file', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'kelvaro-fixtures-'));
+    cpSync(FIXTURES_DIR, dir, { recursive: true });
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('fails loading with the file and field named', () => {
+    const banners: unknown[] = JSON.parse(readFileSync(path.join(dir, 'banners.json'), 'utf8'));
+    banners[1] = { ...(banners[1] as object), navigation: 'topup' };
+    writeFileSync(path.join(dir, 'banners.json'), JSON.stringify(banners));
+    expect(() => loadFixtures(dir)).toThrow('banners.json[1].navigation');
+  });
+});
