@@ -11,6 +11,8 @@ import { chromiumPath } from './chromium_path.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.E2E_PORT ?? 8091);
 const origin = `http://127.0.0.1:${port}`;
+// Hung requests end within a test's patience.
+process.env.KELVARO_REQUEST_TIMEOUT_MS ??= '5000';
 
 // The export bakes the test address into the shipped environment file; put the committed one back after.
 const shipped = readFileSync(ENV_FILE, 'utf8');

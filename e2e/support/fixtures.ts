@@ -67,11 +67,15 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  backend: async ({ request }, provide) => {
-    const backend = new Backend(request);
-    await backend.reset();
-    await provide(backend);
-  },
+  // Every test starts from the fixture data, whether it talks to the back-end or not.
+  backend: [
+    async ({ request }, provide) => {
+      const backend = new Backend(request);
+      await backend.reset();
+      await provide(backend);
+    },
+    { auto: true },
+  ],
   consoleLines: [
     async ({ page }, provide) => {
     const lines: string[] = [];

@@ -1,0 +1,135 @@
+import { expect, seedPreferences, test } from './support/fixtures';
+
+const RESIDENT_TOKEN = 'tok-resident-0001';
+
+/** A device that has signed in before. */
+const returningUser = { 'secure.token': JSON.stringify(RESIDENT_TOKEN), appVersion: JSON.stringify('2.4.1(37)-PROD-10032022-1930'), isShowHome: 'true' };
+
+test('a fresh start walks splash, the four onboarding pages and welcome', async ({ page, backend }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  const onboarding = page.getByTestId('on-boarding-screen');
+  await expect(onboarding).toBeVisible({ timeout: 10_000 });
+  const next = page.getByTestId('onboarding-next');
+  await expect(next).toHaveText(/Proceed/);
+  for (const pageIndex of [1, 2, 3]) {
+    await next.click();
+    await expect(page.getByTestId(`step-bar-${pageIndex}`)).toHaveAttribute('aria-selected', 'true');
+  }
+  await expect(next).toHaveText(/Get Started/);
+  await next.click();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expect(page.getByTestId('welcome-signup')).toBeVisible();
+  await expect(page.getByTestId('welcome-login')).toBeVisible();
+
+  // The splash read the version node, and nothing asked for points on a fresh install.
+  const paths = (await backend.requests()).map((entry) => entry.path);
+  expect(paths).toContain('/__firebase/ZentoUpgrade/AndroidVersion.json');
+  expect(paths).not.toContain('/api/points/');
+});
+
+test('skip goes straight to welcome', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('onboarding-skip').click();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+});
+
+test('a returning user refreshes the points with the stored token and goes on', async ({ page, backend }) => {
+  await seedPreferences(page, returningUser);
+  await page.goto('/');
+  await expect.poll(async () => (await backend.requestsTo('/api/points/')).length).toBe(1);
+  const [points] = await backend.requestsTo('/api/points/');
+  expect(points?.headers.token).toBe(RESIDENT_TOKEN);
+  // The dashboard is not in the app yet: its route opens the table's default page.
+  await expect(page.getByTestId('on-boarding-screen')).toBeVisible();
+});
+
+test('a newer remote version blocks the app with the update dialog', async ({ page, backend }) => {
+  await backend.setFirebase({ ZentoUpgrade: { AndroidVersion: '2.5.0', Features: 'Faster sign-in,New rewards store' } });
+  await page.goto('/');
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('New Version');
+  await expect(dialog).toContainText('Faster sign-in');
+  await expect(dialog).toContainText('New rewards store');
+
+  await page.keyboard.press('Escape');
+  await page.mouse.click(10, 10);
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('update-now').click();
+  await expect((await popup).getByRole('heading', { name: 'Kelvaro' })).toBeVisible();
+
+  // Nothing moves on behind it.
+  await page.waitForTimeout(4000);
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('on-boarding-screen')).toHaveCount(0);
+});
+
+test('offline start shows the no-internet dialog until Retry finds a connection', async ({ page }) => {
+  // The page itself must load, so the device's connection is played by the browser's online flag.
+  await page.addInitScript(() => {
+    const state = window as unknown as { __online: boolean };
+    state.__online = false;
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => state.__online });
+  });
+  await page.goto('/');
+  const dialog = page.getByTestId('no-internet-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Please check your internet/network connection and try again');
+
+  // Neither the back key nor the barrier closes it; Retry while offline keeps it.
+  await page.keyboard.press('Escape');
+  await page.mouse.click(10, 10);
+  await page.getByTestId('retry').click();
+  await page.waitForTimeout(4000);
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('on-boarding-screen')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    (window as unknown as { __online: boolean }).__online = true;
+    window.dispatchEvent(new Event('online'));
+  });
+  await page.getByTestId('retry').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('on-boarding-screen')).toBeVisible();
+});
+
+test('Hindi saved comes up in Hindi, and the language sheet switches back to English', async ({ page }) => {
+  await seedPreferences(page, { language_code: 'hi' });
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-next')).toHaveText(/आगे बढ़ें/);
+  await page.getByTestId('language-button').first().click();
+  await expect(page.getByTestId('language-check-hi')).toBeVisible();
+  await page.getByTestId('language-row-en').click();
+  await expect(page.getByTestId('onboarding-next')).toHaveText(/Proceed/);
+  expect(await page.evaluate(() => [localStorage.getItem('language_code'), localStorage.getItem('countryCode')])).toEqual(['en', 'US']);
+});
+
+for (const fault of [
+  { name: 'hangs', fault: { path: '/api/points/', hang: true } },
+  { name: 'fails', fault: { path: '/api/points/', status: 500 } },
+  { name: 'answers with something that is not JSON', fault: { path: '/api/points/', rawBody: '<html>oops</html>', contentType: 'text/html' } },
+]) {
+  test(`a points call that ${fault.name} does not freeze the app`, async ({ page, backend }) => {
+    await backend.fault(fault.fault);
+    await seedPreferences(page, returningUser);
+    await page.goto('/');
+    await expect(page.getByTestId('loading-overlay-error')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.getByTestId('on-boarding-screen')).toBeVisible();
+    await page.getByTestId('onboarding-skip').click();
+    await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  });
+}
+
+test('a push message in front is shown as a local notification', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('on-boarding-screen')).toBeVisible();
+  const shown = await page.evaluate(() => {
+    const hooks = (window as unknown as { __kelvaroTest: { deliverPushMessage(m: unknown): void; shownNotifications(): unknown[] } }).__kelvaroTest;
+    hooks.deliverPushMessage({ notification: { title: 'Wi-Fi upgrade', body: 'Your plan is now 200 Mbps' } });
+    hooks.deliverPushMessage({ data: { silent: '1' } });
+    return new Promise((resolve) => setTimeout(() => resolve(hooks.shownNotifications()), 200));
+  });
+  expect(shown).toEqual([expect.objectContaining({ id: 0, title: 'Wi-Fi upgrade', body: 'Your plan is now 200 Mbps', channelId: 'high_importance_channel' })]);
+});
