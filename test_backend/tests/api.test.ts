@@ -12,15 +12,15 @@ afterEach(() => app.close());
 const asResident = { token: RESIDENT_TOKEN };
 
 describe('GET /api/points/', () => {
-  test('answers the points account inside a data envelope', async () => {
+  test('answers the bare points account', async () => {
     const res = await app.inject({ url: '/api/points/', headers: { ...asResident, host: 'localhost:18080' } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
-    const body = res.json<{ data: Record<string, unknown> & { transactions: Record<string, unknown>[] } }>();
-    expect(Object.keys(body)).toEqual(['data']);
-    expect(body.data).toMatchObject({ balance: 1250, balanceInAED: 12.5, nextGoalInPoints: 2000 });
-    expect(body.data.transactions).toHaveLength(5);
-    for (const t of body.data.transactions) {
+    const body = res.json<Record<string, unknown> & { transactions: Record<string, unknown>[] }>();
+    expect(Object.keys(body)).toEqual(['balance', 'balanceInAED', 'nextGoalInPoints', 'transactions']);
+    expect(body).toMatchObject({ balance: 1250, balanceInAED: 12.5, nextGoalInPoints: 2000 });
+    expect(body.transactions).toHaveLength(5);
+    for (const t of body.transactions) {
       expect(Object.keys(t).sort()).toEqual(
         ['created', 'currencyId', 'currencyRate', 'hash', 'points', 'pointsBalance', 'pointsInCurrency', 'previousHash', 'referenceId', 'subType', 'transactionImage', 'transactionInfo', 'type'].sort(),
       );
@@ -33,7 +33,7 @@ describe('GET /api/points/', () => {
 
   test('is per resident', async () => {
     const res = await app.inject({ url: '/api/points/', headers: { token: SECOND_RESIDENT_TOKEN } });
-    expect(res.json<{ data: { balance: number; transactions: unknown[] } }>().data).toMatchObject({ balance: 340, balanceInAED: 3.4 });
+    expect(res.json<{ balance: number; transactions: unknown[] }>()).toMatchObject({ balance: 340, balanceInAED: 3.4 });
   });
 
   test('needs the trailing slash the app uses', async () => {
@@ -45,7 +45,7 @@ describe('GET /api/notifications', () => {
   const ids = async (query: string): Promise<number[]> => {
     const res = await app.inject({ url: `/api/notifications${query}`, headers: asResident });
     expect(res.statusCode).toBe(200);
-    return res.json<{ data: { id: number }[] }>().data.map((n) => n.id);
+    return res.json<{ id: number }[]>().map((n) => n.id);
   };
 
   // The seeded resident has 12 notifications, ids 4112 (newest) down to 4101.
@@ -62,8 +62,7 @@ describe('GET /api/notifications', () => {
 
   test('carries every field the app reads', async () => {
     const res = await app.inject({ url: '/api/notifications?page=1&per_page=1', headers: asResident });
-    expect(res.json()).toEqual({
-      data: [
+    expect(res.json()).toEqual([
         {
           id: 4112,
           title: expect.any(String),
@@ -77,8 +76,7 @@ describe('GET /api/notifications', () => {
           timestamp: expect.any(Number),
           notificationEventId: expect.any(Number),
         },
-      ],
-    });
+    ]);
   });
 
   test.each(['?page=0', '?page=-1', '?page=one', '?per_page=2.5', '?page=1&page=2'])('%s is a 400', async (query) => {
@@ -89,7 +87,7 @@ describe('GET /api/notifications', () => {
 
   test('other residents see only their own', async () => {
     const res = await app.inject({ url: '/api/notifications?page=1&per_page=50', headers: { token: SECOND_RESIDENT_TOKEN } });
-    expect(res.json<{ data: { id: number }[] }>().data.map((n) => n.id)).toEqual([5203, 5202, 5201]);
+    expect(res.json<{ id: number }[]>().map((n) => n.id)).toEqual([5203, 5202, 5201]);
   });
 });
 

@@ -44,13 +44,13 @@ test('a token issued through the control interface opens a session for a new res
 
   const res = await app.inject({ url: '/api/points/', headers: { token } });
   expect(res.statusCode).toBe(200);
-  expect(res.json()).toEqual({ data: { balance: 0, balanceInAED: 0, nextGoalInPoints: 500, transactions: [] } });
+  expect(res.json()).toEqual({ balance: 0, balanceInAED: 0, nextGoalInPoints: 500, transactions: [] });
 });
 
 test('a token issued for an existing phone belongs to that resident', async () => {
   const issued = await app.inject({ method: 'POST', url: '/__control/tokens', payload: { phone: '501234567' } });
   const res = await app.inject({ url: '/api/points/', headers: { token: issued.json<{ token: string }>().token } });
-  expect(res.json<{ data: { balance: number } }>().data.balance).toBe(1250);
+  expect(res.json<{ balance: number }>().balance).toBe(1250);
 
   const state = await app.inject('/__control/state');
   const users = state.json<{ users: { phone: string }[] }>().users;

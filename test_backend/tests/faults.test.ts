@@ -112,7 +112,7 @@ describe('delays', () => {
     jest.advanceTimersByTime(1);
     const res = await pending;
     expect(res.statusCode).toBe(status);
-    if (status === 200) expect(res.json<{ data: { balance: number } }>().data.balance).toBe(1250);
+    if (status === 200) expect(res.json<{ balance: number }>().balance).toBe(1250);
   });
 });
 

@@ -42,7 +42,7 @@ describe('callNotifications', () => {
     await storage.setData('token', 'tok-7f3a');
     await storage.setData('appVersion', '2.4.1');
     const { fake, provider, notified } = setup();
-    fake.respond(jsonReply(200, { data: [note(5203), note(5201), note(5202)] }));
+    fake.respond(jsonReply(200, [note(5203), note(5201), note(5202)]));
     await expect(provider.callNotifications()).resolves.toBeUndefined();
     expect(provider.notifications.map((n) => n.id)).toEqual([5203, 5201, 5202]);
     expect(provider.notifications[0]).toEqual(NotificationModel.fromJson(note(5203)));
@@ -53,25 +53,25 @@ describe('callNotifications', () => {
 
   it('an empty page empties the inbox', async () => {
     const { fake, provider } = setup();
-    fake.enqueue(jsonReply(200, { data: [note(1)] }), jsonReply(200, { data: [] }));
+    fake.enqueue(jsonReply(200, [note(1)]), jsonReply(200, []));
     await provider.callNotifications();
     await provider.callNotifications();
     expect(provider.notifications).toEqual([]);
   });
 
   const untouched: [string, FakeReply][] = [
-    ['a 2xx other than 200', jsonReply(206, { data: [note(9)] })],
+    ['a 2xx other than 200', jsonReply(206, [note(9)])],
     ['a 401', jsonReply(401, { message: 'Unauthorized' })],
     ['a 500', textReply(500, 'boom')],
     ['no connection', networkFailure()],
     ['a reply that is not JSON', textReply(200, '<html></html>', 'text/html')],
-    ['a reply without the data list', jsonReply(200, [note(9)])],
-    ['an element of the wrong kinds', jsonReply(200, { data: [note(9), { id: 'ten' }] })],
+    ['a reply that is not a list', jsonReply(200, { items: [note(9)] })],
+    ['an element of the wrong kinds', jsonReply(200, [note(9), { id: 'ten' }])],
   ];
 
   it.each(untouched)('%s leaves the inbox as it was and completes normally', async (_what, reply) => {
     const { fake, provider, notified } = setup();
-    fake.enqueue(jsonReply(200, { data: [note(1), note(2)] }), reply);
+    fake.enqueue(jsonReply(200, [note(1), note(2)]), reply);
     await provider.callNotifications();
     const before = provider.notifications;
     notified.mockClear();

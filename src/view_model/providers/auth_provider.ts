@@ -1,4 +1,4 @@
-import { asList, asObject } from '../../model/models/json_read';
+import { asList } from '../../model/models/json_read';
 import { NotificationModel } from '../../model/models/notification_model';
 import { describeFailure } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
@@ -42,7 +42,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const reply = await this.httpService.notifications(1, NOTIFICATIONS_PER_PAGE);
       if (reply.status !== 200) return;
-      const items = asList(asObject(reply.data, 'reply').data, 'data');
+      const items = asList(reply.data, 'reply');
       this.notifications = items.map(NotificationModel.fromJson);
       this.notifyListeners();
     } catch (error) {

@@ -50,7 +50,7 @@ describe('callPointsApi', () => {
   it('stores the account of a 200 reply and notifies once', async () => {
     await new StorageService().setData('token', 'tok-7f3a');
     const { fake, provider, notified } = setup();
-    fake.respond(jsonReply(200, { data: { ...account, transactions: [] } }));
+    fake.respond(jsonReply(200, { ...account, transactions: [] }));
     await provider.callPointsApi(true);
     expect(provider.pointsModel).toEqual(new PointsModel(1250, 12.5, 2000, []));
     expect(notified).toHaveBeenCalledTimes(1);
@@ -60,7 +60,7 @@ describe('callPointsApi', () => {
 
   it('a silent refresh touches no overlay on success', async () => {
     const { fake, provider } = setup();
-    fake.respond(jsonReply(200, { data: account }));
+    fake.respond(jsonReply(200, account));
     await provider.callPointsApi(false);
     expect(provider.pointsModel?.balance).toBe(1250);
     expect(provider.pointsModel?.transactions).toBeNull();
@@ -69,7 +69,7 @@ describe('callPointsApi', () => {
 
   it('another 2xx changes nothing and shows nothing beyond the busy state', async () => {
     const { fake, provider, notified } = setup();
-    fake.respond(jsonReply(202, { data: account }));
+    fake.respond(jsonReply(202, account));
     await provider.callPointsApi(true);
     expect(provider.pointsModel).toBeNull();
     expect(notified).not.toHaveBeenCalled();
@@ -81,15 +81,15 @@ describe('callPointsApi', () => {
     ['a 500', textReply(500, 'boom'), 'Request failed with status 500'],
     ['no connection', networkFailure('Network request failed'), 'Network request failed'],
     ['an HTML reply', textReply(200, '<html></html>', 'text/html'), "The server's reply is not JSON"],
-    ['a reply without balance', jsonReply(200, { data: { nextGoalInPoints: 2000 } }), 'Unexpected data for "balance": expected a number, got nothing'],
-    ['a reply without nextGoalInPoints', jsonReply(200, { data: { balance: 10 } }), 'Unexpected data for "nextGoalInPoints": expected a number, got nothing'],
-    ['a reply without the data envelope', jsonReply(200, account), 'Unexpected data for "points account": expected an object, got nothing'],
+    ['a reply without balance', jsonReply(200, { nextGoalInPoints: 2000 }), 'Unexpected data for "balance": expected a number, got nothing'],
+    ['a reply without nextGoalInPoints', jsonReply(200, { balance: 10 }), 'Unexpected data for "nextGoalInPoints": expected a number, got nothing'],
+    ['a reply that is a list', jsonReply(200, [account]), 'Unexpected data for "points account": expected an object, got a list'],
   ];
 
   describe.each([true, false])('with showLoader %p', (showLoader) => {
     it.each(failures)('%s keeps the previous account and shows the failure', async (_what, reply, message) => {
       const { fake, provider, notified } = setup();
-      fake.enqueue(jsonReply(200, { data: account }), reply);
+      fake.enqueue(jsonReply(200, account), reply);
       await provider.callPointsApi(false);
       const previous = provider.pointsModel;
       notified.mockClear();
@@ -113,7 +113,7 @@ describe('getRewardsProduct', () => {
     const { fake, provider, notified } = setup();
     provider.setRewardsProductList([RewardsProduct.fromJson(reward(1))]);
     notified.mockClear();
-    fake.respond(jsonReply(200, { data: [reward(7), reward(3)] }));
+    fake.respond(jsonReply(200, [reward(7), reward(3)]));
     const list = await provider.getRewardsProduct();
     expect(list.map((item) => item.id)).toEqual([7, 3]);
     expect(provider.rewardsProductList).toBe(list);
@@ -127,7 +127,7 @@ describe('getRewardsProduct', () => {
     const { fake, provider, notified } = setup();
     provider.setRewardsProductList([RewardsProduct.fromJson(reward(1))]);
     notified.mockClear();
-    fake.respond(jsonReply(200, { data: [] }));
+    fake.respond(jsonReply(200, []));
     await expect(provider.getRewardsProduct()).resolves.toEqual([]);
     expect(notified).toHaveBeenCalledTimes(1);
   });
@@ -136,7 +136,7 @@ describe('getRewardsProduct', () => {
     const { fake, provider, notified } = setup();
     provider.setRewardsProductList([RewardsProduct.fromJson(reward(1))]);
     notified.mockClear();
-    fake.respond(jsonReply(203, { data: [reward(7)] }));
+    fake.respond(jsonReply(203, [reward(7)]));
     const list = await provider.getRewardsProduct();
     expect(list.map((item) => item.id)).toEqual([1]);
     expect(overlay).toEqual(['error:Something went wrong Please try Again']);
@@ -146,7 +146,7 @@ describe('getRewardsProduct', () => {
   it.each([
     ['a 500', textReply(500, 'boom')],
     ['no connection', networkFailure()],
-    ['a reply that is not a list', jsonReply(200, { data: { items: [] } })],
+    ['a reply that is not a list', jsonReply(200, { items: [] })],
   ])('%s is silent and leaves the list as it was', async (_what, reply) => {
     const { fake, provider, notified } = setup();
     provider.setRewardsProductList([RewardsProduct.fromJson(reward(1))]);
@@ -160,7 +160,7 @@ describe('getRewardsProduct', () => {
 
   it('an unreadable element keeps the ones read before it and notifies nothing', async () => {
     const { fake, provider, notified } = setup();
-    fake.respond(jsonReply(200, { data: [reward(7), { ...reward(8), priceInPoints: 'free' }, reward(9)] }));
+    fake.respond(jsonReply(200, [reward(7), { ...reward(8), priceInPoints: 'free' }, reward(9)]));
     const list = await provider.getRewardsProduct();
     expect(list.map((item) => item.id)).toEqual([7]);
     expect(notified).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { asList, asObject } from '../../model/models/json_read';
+import { asList } from '../../model/models/json_read';
 import { PointsModel, RedemptionResult, RewardsProduct } from '../../model/models/points_model';
 import { describeFailure } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
@@ -10,10 +10,6 @@ const PLEASE_WAIT = 'Please Wait...';
 const CATALOGUE_FAILED = 'Something went wrong Please try Again';
 
 /** The back end wraps these replies as {"data": ...}. */
-function envelopeData(data: unknown): unknown {
-  return asObject(data, 'reply').data;
-}
-
 /**
  * The points programme: the account, the rewards catalogue, the reward being
  * redeemed, the last redemption's result and the points screen's tab. Every
@@ -45,7 +41,7 @@ export class PointsProvider extends ChangeNotifier {
     try {
       const reply = await this.httpService.pointsApi();
       if (reply.status === 200) {
-        this.pointsModel = PointsModel.fromJson(envelopeData(reply.data));
+        this.pointsModel = PointsModel.fromJson(reply.data);
         this.notifyListeners();
       }
       if (showLoader) EasyLoading.dismiss();
@@ -62,7 +58,7 @@ export class PointsProvider extends ChangeNotifier {
         EasyLoading.showError(CATALOGUE_FAILED);
         return this.rewardsProductList;
       }
-      const items = asList(envelopeData(reply.data), 'data');
+      const items = asList(reply.data, 'reply');
       // A fresh list, so readers that select the list see the change.
       const list: RewardsProduct[] = [];
       this.rewardsProductList = list;

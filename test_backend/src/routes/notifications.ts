@@ -13,7 +13,7 @@ export const notifications: Domain = (app, { state }) => {
       const page = pageNumber(query.page, 'page', 1);
       const perPage = Math.min(pageNumber(query.per_page, 'per_page', DEFAULT_PER_PAGE), MAX_PER_PAGE);
       const start = (page - 1) * perPage;
-      return reply.send({ data: state.notifications(user.id).slice(start, start + perPage) });
+      return reply.send(state.notifications(user.id).slice(start, start + perPage));
     }),
   );
 };

@@ -7,15 +7,13 @@ export const points: Domain = (app, { state }) => {
     withUser(state, (request, reply, user) => {
       const account = state.pointsAccount(user.id);
       return reply.send({
-        data: {
-          balance: account.balance,
-          balanceInAED: inCurrency(account.balance, state.currency.rate),
-          nextGoalInPoints: account.nextGoalInPoints,
-          transactions: account.transactions.map((t) => ({
-            ...t,
-            transactionImage: t.transactionImage.startsWith('/') ? absoluteUrl(request, t.transactionImage) : t.transactionImage,
-          })),
-        },
+        balance: account.balance,
+        balanceInAED: inCurrency(account.balance, state.currency.rate),
+        nextGoalInPoints: account.nextGoalInPoints,
+        transactions: account.transactions.map((t) => ({
+          ...t,
+          transactionImage: t.transactionImage.startsWith('/') ? absoluteUrl(request, t.transactionImage) : t.transactionImage,
+        })),
       });
     }),
   );
