@@ -1,14 +1,14 @@
 // `npm run bench`: web bundle size (raw and gzip) and cold start to the first
 // splash frame in Chromium (median of several runs). Prints numbers; asserts nothing.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { buildWeb, ENV_FILE } from './build_web.mjs';
+import { buildWebForHost } from './build_web.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,13 +41,7 @@ async function waitForServer(url) {
   throw new Error(`server at ${url} did not start`);
 }
 
-const shipped = readFileSync(ENV_FILE, 'utf8');
-let webRoot;
-try {
-  webRoot = buildWeb({ apiUrl: `${origin}/api`, origin, outputDir: 'dist-bench' });
-} finally {
-  writeFileSync(ENV_FILE, shipped);
-}
+const webRoot = buildWebForHost(origin, 'dist-bench');
 
 const scripts = filesUnder(join(webRoot, '_expo')).filter((path) => path.endsWith('.js'));
 const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);

@@ -26,6 +26,16 @@ export function buildWeb({ apiUrl, origin, outputDir = 'dist' } = {}) {
   return join(root, outputDir);
 }
 
+/** Builds against a local host, then puts the committed environment file back. */
+export function buildWebForHost(origin, outputDir) {
+  const shipped = readFileSync(ENV_FILE, 'utf8');
+  try {
+    return buildWeb({ apiUrl: `${origin}/api`, origin, outputDir });
+  } finally {
+    writeFileSync(ENV_FILE, shipped);
+  }
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const apiUrl = process.env.API_URL;
   const origin = process.env.KELVARO_ORIGIN ?? (apiUrl ? new URL(apiUrl).origin : undefined);

@@ -1,11 +1,10 @@
 // Browser tests: a web export built against the test back-end, served by it,
 // driven by Playwright in Debian's Chromium.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb, ENV_FILE } from './build_web.mjs';
+import { buildWebForHost } from './build_web.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,14 +13,7 @@ const origin = `http://127.0.0.1:${port}`;
 // Hung requests end within a test's patience.
 process.env.KELVARO_REQUEST_TIMEOUT_MS ??= '5000';
 
-// The export bakes the test address into the shipped environment file; put the committed one back after.
-const shipped = readFileSync(ENV_FILE, 'utf8');
-let webRoot;
-try {
-  webRoot = buildWeb({ apiUrl: `${origin}/api`, origin, outputDir: 'dist-e2e' });
-} finally {
-  writeFileSync(ENV_FILE, shipped);
-}
+const webRoot = buildWebForHost(origin, 'dist-e2e');
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,

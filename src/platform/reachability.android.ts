@@ -1,17 +1,7 @@
-import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
+import { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 
+import { configuredNetInfo } from './net_info';
 import type { ConnectionType, Reachability } from './types';
-
-let configured = false;
-
-/** Made on first use; the library's probe of an outside host stays off, the system's link state is enough. */
-function netInfo(): typeof NetInfo {
-  if (!configured) {
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-    configured = true;
-  }
-  return NetInfo;
-}
 
 /** The system's kind of active link in the app's terms; a link that is down is "none". */
 export function connectionTypeOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectionType {
@@ -37,6 +27,6 @@ export function connectionTypeOf(state: Pick<NetInfoState, 'type' | 'isConnected
 /** Android: the active network as the system's connectivity service reports it at the time of asking. */
 export const reachability: Reachability = {
   async connectionTypes(): Promise<ConnectionType[]> {
-    return [connectionTypeOf(await netInfo().refresh())];
+    return [connectionTypeOf(await configuredNetInfo().refresh())];
   },
 };

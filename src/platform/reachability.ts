@@ -1,17 +1,5 @@
-import NetInfo from '@react-native-community/netinfo';
-
+import { configuredNetInfo } from './net_info';
 import type { ConnectionType, Reachability } from './types';
-
-let configured = false;
-
-/** Made on first use; the library's own probe of an outside host stays off (only the browser's state counts). */
-function netInfo(): typeof NetInfo {
-  if (!configured) {
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-    configured = true;
-  }
-  return NetInfo;
-}
 
 /**
  * Web and tests: the browser reports only whether it is online, not the kind of
@@ -20,7 +8,7 @@ function netInfo(): typeof NetInfo {
  */
 export const reachability: Reachability = {
   async connectionTypes(): Promise<ConnectionType[]> {
-    const state = await netInfo().refresh();
+    const state = await configuredNetInfo().refresh();
     return state.isConnected === true ? ['wifi'] : ['none'];
   },
 };
