@@ -3,7 +3,10 @@ import { Platform } from 'react-native';
 import { analyticsProperties } from './analytics';
 import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
+import { liveChatCalls } from './live_chat';
 import { type ShownNotification, shownNotifications } from './local_notifications';
+import { deliverSms } from './sms_retriever';
+import { setWifiInfo } from './wifi_info';
 import type { PushMessage, TestHooks } from './types';
 
 /** What the browser tests reach as `window.__kelvaroTest`. */
@@ -16,6 +19,12 @@ export interface KelvaroTestHooks {
   analyticsProperties(): Record<string, string | null>;
   /** How many times the app was asked to close. */
   exitRequests(): number;
+  /** Hands an incoming SMS to the code listeners; returns the six-digit code found in it, or null. */
+  deliverSms(text: string): string | null;
+  /** How many times the live-chat visitor was unregistered. */
+  liveChatUnregisters(): number;
+  /** What the Wi-Fi look-ups report from now on; `ip: null` is a device without Wi-Fi, a value left out its default. */
+  setWifiInfo(values: { ip?: string | null; mac?: string }): void;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -23,6 +32,9 @@ const hooks: KelvaroTestHooks = {
   shownNotifications: () => shownNotifications.map((notification) => ({ ...notification })),
   analyticsProperties: () => Object.fromEntries(analyticsProperties),
   exitRequests: () => exitRequests.count,
+  deliverSms,
+  liveChatUnregisters: () => liveChatCalls.unregisters,
+  setWifiInfo,
 };
 
 /** Web build: the stand-ins' records, reachable from the page. Jest and other platforms get nothing. */

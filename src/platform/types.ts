@@ -93,3 +93,23 @@ export interface EmbeddedWebViewProps {
 
 /** The embedded web view component. */
 export type EmbeddedWebView = (props: EmbeddedWebViewProps) => ReactNode;
+
+/** The device's network identity as the sign-in requests report it. */
+export interface WifiInfo {
+  /** The Wi-Fi interface's IP address; null when the device has no Wi-Fi address. */
+  getWifiIP(): Promise<string | null>;
+  /** The device's MAC address, or the text "error" where the platform does not reveal it. */
+  getMacAddress(): Promise<string>;
+}
+
+/** Listens for one-time-code messages addressed to this app. */
+export interface SmsRetriever {
+  /** Hands every six-digit code found in an incoming message to `onCode`; returns the function that stops listening. */
+  listen(onCode: (code: string) => void): () => void;
+}
+
+/** The live-chat service's visitor session. */
+export interface LiveChat {
+  /** Makes the chat service forget the current visitor, so the next user starts as a stranger. */
+  unregisterVisitor(): Promise<void>;
+}

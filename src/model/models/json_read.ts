@@ -113,3 +113,22 @@ export function optionalList<T>(obj: JsonObject, key: string, readItem: (item: u
 export function requiredList<T>(obj: JsonObject, key: string, readItem: (item: unknown) => T): T[] {
   return asList(obj[key], key).map(readItem);
 }
+
+/** An element reader for a list of texts; `key` names the list in the failure. */
+export function textItem(key: string): (item: unknown) => string {
+  return (item) => {
+    if (!TEXT.test(item)) throw new JsonShapeError(key, 'a list of texts', item);
+    return item;
+  };
+}
+
+/** An element reader for a list of whole numbers; `key` names the list in the failure. */
+export function intItem(key: string): (item: unknown) => number {
+  return (item) => {
+    if (!INT.test(item)) throw new JsonShapeError(key, 'a list of whole numbers', item);
+    return item;
+  };
+}
+
+/** The data fields of a record class (its methods left out), for constructors that take them by name. */
+export type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };

@@ -22,8 +22,8 @@ export interface OfferItemJson {
 }
 
 export interface OffersQuery {
-  page: number;
-  perPage: number;
+  page?: number | null;
+  perPage?: number | null;
   categoryId?: number | string | null;
   sortBy?: string | null;
   filterBy?: string | null;

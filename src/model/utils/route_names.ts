@@ -4,6 +4,9 @@ export const Routes = {
   onBoarding: '/on-boarding-screen',
   welcome: '/Welcome-screen',
   comingSoon: '/coming-soon-screen-route',
+  login: '/login-screen',
+  signup: '/signup-screen',
+  otp: '/otp-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -11,8 +14,6 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 /** Route names that other features push before their screens exist here (they open the default). */
 export const PendingRoutes = {
   home: '/home-screen',
-  login: '/login-screen',
-  signup: '/signup-screen',
   points: '/points-screen-route',
   notificationsList: '/notifications-list-screen',
 } as const;

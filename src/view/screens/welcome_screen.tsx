@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../model/locale/localizations_context';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { h, screenHeight, sp, w } from '../../screen_size';
 import { AppColors } from '../theme';
 import { useBackHandler } from '../widgets/back_handler';
@@ -47,13 +47,13 @@ export function WelcomeScreen() {
         <View style={styles.actions}>
           <CustomButton
             text={t('singupZento')}
-            onPressed={() => void navigation.navigateTo(PendingRoutes.signup)}
+            onPressed={() => void navigation.navigateTo(Routes.signup)}
             height={screenHeight(0.07)}
             width={Infinity}
             testID="welcome-signup"
           />
           <View style={{ height: h(10) }} />
-          <CustomButton2 text={t('member')} onPressed={() => void navigation.navigateTo(PendingRoutes.login)} testID="welcome-login" />
+          <CustomButton2 text={t('member')} onPressed={() => void navigation.navigateTo(Routes.login)} testID="welcome-login" />
         </View>
       </ColumnScrollView>
     </View>

@@ -120,7 +120,7 @@ describe('AppBarWithCartNotificationWidget', () => {
     const { nav, auth, rendered } = setup({ showPointsAndBell: true });
     await rendered;
     const call = deferred();
-    const callNotifications = jest.spyOn(auth, 'callNotifications').mockReturnValue(call.promise);
+    const callNotifications = jest.spyOn(auth, 'callNotifications').mockReturnValue(call.promise.then(() => null));
     jest.spyOn(console, 'log').mockImplementation(() => {});
 
     fireEvent.press(screen.getByTestId('notifications-bell'));

@@ -6,8 +6,9 @@ import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
 import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { exitRequests } from '../../platform/app_exit';
+import { liveChatCalls } from '../../platform/live_chat';
 import { FakeNavigation, FakeStackOutlet } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
 import { AppProviders } from '../../view_model/providers/app_providers';
@@ -93,22 +94,24 @@ describe('sign-out dialog', () => {
   });
 
   it('"yes" ends the session and leaves only the sign-in page on the stack', async () => {
+    payBy.addToCartList(12);
+    offers.saveTotalNow(1499);
+    const unregistersBefore = liveChatCalls.unregisters;
     const dialog = await open(logOutConset);
-    const offersListener = jest.fn();
-    offers.subscribe(offersListener);
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('dialog-yes'));
     });
 
-    await waitFor(() => expect(navigation.pushedRoutes).toEqual([PendingRoutes.login]));
-    expect(navigation.entries).toEqual([{ name: PendingRoutes.login, kind: 'route', options: {} }]);
+    await waitFor(() => expect(navigation.pushedRoutes).toEqual([Routes.login]));
+    expect(navigation.entries).toEqual([{ name: Routes.login, kind: 'route', options: {} }]);
     expect(dialog.isClosed()).toBe(true);
     expect(await storage.getBoolData('isShowHome')).toBe(false);
     expect(await storage.getData('token')).toBeNull();
-    expect(payBy.totalCartCount).toBe(0);
-    expect(offers.showPayLaterTag).toBe(true);
-    expect(offersListener).not.toHaveBeenCalled();
+    // The same end as a lost session: the user's data goes too.
+    expect(liveChatCalls.unregisters).toBe(unregistersBefore + 1);
+    expect([payBy.cartItems, payBy.totalCartCount]).toEqual([[], 0]);
+    expect([offers.totalNow, offers.showPayLaterTag]).toEqual([0, true]);
   });
 
   it('"yes" tapped twice signs out once', async () => {
@@ -135,7 +138,7 @@ describe('sign-out dialog', () => {
       fireEvent.press(screen.getByTestId('dialog-yes'));
     });
 
-    await waitFor(() => expect(navigation.entries).toEqual([{ name: PendingRoutes.login, kind: 'route', options: {} }]));
+    await waitFor(() => expect(navigation.entries).toEqual([{ name: Routes.login, kind: 'route', options: {} }]));
     expect(payBy.totalCartCount).toBe(0);
   });
 

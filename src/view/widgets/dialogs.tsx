@@ -5,12 +5,9 @@ import { useT } from '../../model/locale/localizations_context';
 import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes } from '../../model/utils/route_names';
 import { appExit } from '../../platform/app_exit';
-import { useProvider } from '../../view_model/providers/app_providers';
-import { OffersProvider } from '../../view_model/providers/offers_provider';
-import { PayByProvider } from '../../view_model/providers/pay_by_provider';
-import { WebViewProvider } from '../../view_model/providers/web_view_provider';
+import { type AppProviders, useProviders } from '../../view_model/providers/app_providers';
+import { endSession } from '../../view_model/session_end';
 import { AppColors } from '../theme';
 import { usePreventDoubleTap } from './use_prevent_double_tap';
 
@@ -56,36 +53,19 @@ function ExitDialog() {
   return <ConfirmDialog title="exist" content="exit_conset" onYes={() => appExit.exitApp()} testID="exit-dialog" />;
 }
 
-/** What sign-out clears beside the stored session. */
-export interface SignOutProviders {
-  webView: WebViewProvider;
-  payBy: PayByProvider;
-  offers: OffersProvider;
-}
-
 /**
- * Ends the session: the next start goes through onboarding, the stored token
- * is gone, the stack holds only the sign-in page, the cart badge is 0 and
- * offer cards show the pay-later tag again.
+ * Signs the user out through the app's one session end (`endSession`), over
+ * the providers above the dialog: the next start goes through onboarding, the
+ * stored token and the user's data are gone, and the stack holds only the
+ * sign-in page.
  */
-export async function signOut({ webView, payBy, offers }: SignOutProviders): Promise<void> {
-  await webView.reset();
-  const storage = storageService();
-  // A store failure must not keep the user on a signed-in screen: note it and go on.
-  await storage.setBoolData('isShowHome', false).catch((error: unknown) => console.log(`Sign-out could not clear "isShowHome": ${String(error)}`));
-  await storage.removeData('token').catch((error: unknown) => console.log(`Sign-out could not remove the session: ${String(error)}`));
-  // A reset, not a push: nothing of the signed-out user stays beneath the sign-in page.
-  void navigationService().resetTo(PendingRoutes.login);
-  payBy.getTotalCartCount(0);
-  // Written without notifying: the cards read it when they next draw.
-  offers.showPayLaterTag = true;
+export function signOut(providers: AppProviders): Promise<void> {
+  return endSession(providers);
 }
 
 function SignOutDialog() {
-  const webView = useProvider(WebViewProvider);
-  const payBy = useProvider(PayByProvider);
-  const offers = useProvider(OffersProvider);
-  const [onYes] = usePreventDoubleTap(() => signOut({ webView, payBy, offers }));
+  const providers = useProviders();
+  const [onYes] = usePreventDoubleTap(() => signOut(providers));
   return <ConfirmDialog title="logOut" content="logout_conset" onYes={onYes} testID="sign-out-dialog" />;
 }
 

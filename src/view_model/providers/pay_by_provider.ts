@@ -1,20 +1,39 @@
 import { OfferItems } from '../../model/models/offer_items';
 import { HttpService } from '../../model/services/http_service';
+import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
 import { ChangeNotifier } from './change_notifier';
 
-/** Cart and checkout. It owns an API client of its own (its header map is its own). */
+/**
+ * Cart and checkout. It owns an API client of its own (its header map is its
+ * own) and navigates through the app's one navigator.
+ */
 export class PayByProvider extends ChangeNotifier {
-  /** The cart lines; pages that start a fresh purchase empty it with a plain write. */
+  /** The cart lines, at most one per offer; pages that start a fresh purchase empty it with a plain write. */
   cartItems: OfferItems[] = [];
-  /** What the cart badges show. */
+  /** What the cart badges show: the total quantity after each cart change of this provider. */
   totalCartCount = 0;
   /** The number a service order is for; sent with a leading "0". */
   serviceNumber = '';
 
-  constructor(readonly httpService: HttpService = new HttpService(locator.get(StorageService))) {
+  private readonly injectedNavigation: NavigationService | undefined;
+
+  /**
+   * Both arguments are for tests. The navigator is looked up when first used,
+   * so building the provider never depends on the locator's set-up order.
+   */
+  constructor(
+    readonly httpService: HttpService = new HttpService(locator.get(StorageService)),
+    navigationService?: NavigationService,
+  ) {
     super();
+    this.injectedNavigation = navigationService;
+  }
+
+  /** The locator's navigator unless one was given. */
+  get navigationService(): NavigationService {
+    return this.injectedNavigation ?? locator.get(NavigationService);
   }
 
   /** Despite the name, a setter: stores the badge count and notifies. */
@@ -23,7 +42,7 @@ export class PayByProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Adds one of the offer (a new line or one more on its line) and recounts the cart. */
+  /** Adds one of the offer (a new line or one more on its line) and recounts the cart; listeners hear once. */
   addToCartList(offerId: number): void {
     // A fresh list, so readers that select the cart see the change.
     const found = this.cartItems.some((item) => item.offerId === offerId);

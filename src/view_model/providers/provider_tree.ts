@@ -1,10 +1,14 @@
+import { sessionEndFor } from '../session_end';
 import { AppLanguage } from './app_language';
 import { AppProviders } from './app_providers';
 import { AuthProvider } from './auth_provider';
 import { OffersProvider } from './offers_provider';
+import { OrderProvider } from './order_provider';
 import { PayByProvider } from './pay_by_provider';
 import { PointsProvider } from './points_provider';
 import { WebViewProvider } from './web_view_provider';
+import { WifiProvider } from './wifi_provider';
+import { WishListProvider } from './wish_list_provider';
 
 /**
  * The app-wide providers in their nesting order, outermost first:
@@ -15,11 +19,16 @@ import { WebViewProvider } from './web_view_provider';
  * created the first time something reads it, after the locator is set up.
  */
 export function createAppProviders(language: AppLanguage): AppProviders {
-  return new AppProviders()
+  const providers = new AppProviders();
+  return providers
     .provide(AppLanguage, language)
-    .register(AuthProvider, () => new AuthProvider())
+    // The session ends over this registry: it clears what the user left in the others.
+    .register(AuthProvider, () => new AuthProvider(undefined, { endSession: sessionEndFor(providers) }))
     .register(OffersProvider, () => new OffersProvider())
+    .register(WifiProvider, () => new WifiProvider())
+    .register(WishListProvider, () => new WishListProvider())
     .register(PayByProvider, () => new PayByProvider())
+    .register(OrderProvider, () => new OrderProvider())
     .register(WebViewProvider, () => new WebViewProvider())
     .register(PointsProvider, () => new PointsProvider());
 }

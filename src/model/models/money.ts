@@ -1,0 +1,29 @@
+/**
+ * Money inside the providers is whole fils (1 AED = 100 fils), so sums and
+ * comparisons are exact; dirhams appear only at the JSON edge and on screen.
+ */
+
+/**
+ * Dirhams as the back end sends them (whole or real) to fils. Products of
+ * decimal amounts such as 1.005 * 100 land just below the half; they are
+ * taken at 15 significant digits first so they round as the decimal reads.
+ * Halves round away from zero, so a negative amount is the mirror of its
+ * positive one.
+ */
+export function toFils(amount: number): number {
+  if (!Number.isFinite(amount)) throw new RangeError('An amount of money must be a finite number');
+  const fils = Math.round(Math.abs(Number((amount * 100).toPrecision(15))));
+  return amount < 0 && fils !== 0 ? -fils : fils;
+}
+
+/**
+ * Fils as the app shows money: "AED " and the dirhams with two decimals, no
+ * grouping ("AED 899.00"). Not a number shows as empty, never as "NaN".
+ */
+export function formatAed(fils: number): string {
+  if (!Number.isFinite(fils)) return '';
+  const whole = Math.round(fils);
+  const abs = Math.abs(whole);
+  const sign = whole < 0 ? '-' : '';
+  return `AED ${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}

@@ -1,0 +1,38 @@
+import type { SmsRetriever } from './types';
+
+type Listener = { onCode: (code: string) => void };
+
+const listeners = new Set<Listener>();
+
+/** The first run of exactly six digits in a message, or null when there is none. */
+export function extractSmsCode(text: string): string | null {
+  const match = /(?:^|\D)(\d{6})(?!\d)/.exec(text);
+  return match?.[1] ?? null;
+}
+
+/** Web and tests: messages arrive only through `deliverSms` (the browser tests' hook). */
+export const smsRetriever: SmsRetriever = {
+  listen(onCode) {
+    const listener: Listener = { onCode };
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/**
+ * Hands an incoming message to every listener as the platform would: only its
+ * code travels, and a message without one reaches nobody. Returns the code found.
+ */
+export function deliverSms(text: string): string | null {
+  const code = extractSmsCode(text);
+  if (code === null) return null;
+  for (const listener of [...listeners]) listener.onCode(code);
+  return code;
+}
+
+/** How many listeners are waiting, for tests that check a screen stops listening. */
+export function smsListenerCount(): number {
+  return listeners.size;
+}

@@ -1,0 +1,51 @@
+import { Platform } from 'react-native';
+
+import { liveChat } from './live_chat';
+import { smsRetriever } from './sms_retriever';
+import { type KelvaroTestHooks, testHooks } from './test_hooks';
+import { setWifiInfo, wifiInfo } from './wifi_info';
+
+type HookTarget = typeof globalThis & { __kelvaroTest?: KelvaroTestHooks };
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete (globalThis as HookTarget).__kelvaroTest;
+  setWifiInfo({});
+});
+
+function installedHooks(): KelvaroTestHooks {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  testHooks.install();
+  const hooks = (globalThis as HookTarget).__kelvaroTest;
+  if (hooks === undefined) throw new Error('The hooks were not installed');
+  return hooks;
+}
+
+it('installs nothing outside the web build', () => {
+  testHooks.install();
+  expect((globalThis as HookTarget).__kelvaroTest).toBeUndefined();
+});
+
+it('deliverSms reaches the code listeners with the code it found', () => {
+  const hooks = installedHooks();
+  const listener = jest.fn();
+  const stop = smsRetriever.listen(listener);
+  expect(hooks.deliverSms('Your Kelvaro code is 739201')).toBe('739201');
+  stop();
+  expect(listener).toHaveBeenCalledWith('739201');
+});
+
+it('liveChatUnregisters counts the unregister requests', async () => {
+  const hooks = installedHooks();
+  const before = hooks.liveChatUnregisters();
+  await liveChat.unregisterVisitor();
+  await liveChat.unregisterVisitor();
+  expect(hooks.liveChatUnregisters()).toBe(before + 2);
+});
+
+it('setWifiInfo changes what the look-ups report', async () => {
+  const hooks = installedHooks();
+  hooks.setWifiInfo({ ip: null, mac: '3c:22:fb:10:aa:01' });
+  await expect(wifiInfo.getWifiIP()).resolves.toBeNull();
+  await expect(wifiInfo.getMacAddress()).resolves.toBe('3c:22:fb:10:aa:01');
+});
