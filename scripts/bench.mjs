@@ -1,6 +1,7 @@
-// `npm run bench`: web bundle size (raw and gzip) and cold start to the first
-// splash frame in Chromium (median of several runs). Prints numbers; asserts nothing.
-import { spawn } from 'node:child_process';
+// `npm run bench`: web bundle size (raw and gzip), cold start to the first
+// splash frame in Chromium (median of several runs), and the cost of reading
+// listing replies of 10, 1,000 and 5,000 offers. Prints numbers; asserts nothing.
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +41,10 @@ async function waitForServer(url) {
   }
   throw new Error(`server at ${url} did not start`);
 }
+
+// Listing decode first: it needs no build and no browser.
+const listing = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_listing.ts'], { cwd: root, stdio: 'inherit' });
+if (listing.status !== 0) console.log(`listing benchmark failed (exit ${listing.status ?? listing.signal})`);
 
 const webRoot = buildWebForHost(origin, 'dist-bench');
 

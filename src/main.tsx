@@ -19,6 +19,7 @@ import { toastConfig } from './view/widgets/toast_config';
 import { AppLanguage } from './view_model/providers/app_language';
 import { AppProviders, ProvidersScope } from './view_model/providers/app_providers';
 import { createAppProviders } from './view_model/providers/provider_tree';
+import { installSessionProbe } from './view_model/session_probe';
 
 /** Registers the four process-wide services, in order. A failure is printed and start-up goes on. */
 export function setupLocator(): void {
@@ -51,7 +52,8 @@ export function App({ language, initial, providers }: { language: AppLanguage; i
 
   useEffect(() => {
     void orientation.lockPortrait();
-  }, []);
+    installSessionProbe(tree);
+  }, [tree]);
 
   useEffect(() => {
     if (version === 0) return;

@@ -46,6 +46,17 @@ export class Backend {
     expect((await this.request.put('/__control/firebase', { data: tree })).ok()).toBe(true);
   }
 
+  /** The code the back-end "sent by SMS" to a number ("971" and nine digits). */
+  async smsCode(phone: string): Promise<string> {
+    const reply = await this.request.get(`/__control/otp?phone=${encodeURIComponent(phone)}`);
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { code: string }).code;
+  }
+
+  async advanceClock(ms: number): Promise<void> {
+    expect((await this.request.post('/__control/clock', { data: { advanceMs: ms } })).ok()).toBe(true);
+  }
+
   async issueToken(phone: string): Promise<string> {
     const reply = await this.request.post('/__control/tokens', { data: { phone } });
     return ((await reply.json()) as { token: string }).token;

@@ -10,6 +10,8 @@ export interface ServerContext {
   requestLog: RequestLog;
   /** The Expo web export, or null when the server only answers the API. */
   webRoot: string | null;
+  /** A line for the person running the server, such as the SMS code a phone would get. */
+  say: (line: string) => void;
 }
 
 /** One area of the API: a function that adds its routes. List new ones in routes/index.ts. */

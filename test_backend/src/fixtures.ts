@@ -10,7 +10,49 @@ export interface Site {
   id: string;
   name: string;
   emirate: string;
+  /** Path on this origin; replies turn it into an absolute address. */
+  logo: string;
 }
+
+/**
+ * What the back-end knows of a resident beyond the name and site, under the
+ * keys the profile reply uses. Times ending in "Ut"/"UT" are whole seconds;
+ * `spinTimestamp` is milliseconds, as the fortune wheel sends it.
+ */
+export interface ProfileSeed {
+  incomingZoneLabel: string;
+  creationDateUt: number;
+  creationMode: string;
+  userLanguage: string;
+  location: string;
+  property: string;
+  room: string;
+  origin: string;
+  startDateUt: number;
+  profileId: string;
+  profileLabel: string;
+  profileName: string;
+  /** Four groups joined by "-", or "" before the resident has given one. */
+  emiratesId: string;
+  emiratesName: string;
+  emiratesBirthday: number | null;
+  emiratesNationality: string;
+  emiratesGender: string;
+  emiratesExpiry: number | null;
+  zentoCustomerId: string;
+  userRole: string;
+  spinEligable: boolean;
+  spinResult: string | null;
+  spinTimestamp: number | null;
+  profileValidToUT: number;
+  isNotifyIfPlanExpires: boolean;
+  isCorporate: boolean;
+  availableActivations: number;
+  zone: string;
+}
+
+/** A new resident's profile: the times and the customer id are filled in when the resident is created. */
+export type NewProfileSeed = Omit<ProfileSeed, 'creationDateUt' | 'startDateUt' | 'profileValidToUT' | 'zentoCustomerId'>;
 
 export interface UserSeed {
   id: string;
@@ -20,6 +62,18 @@ export interface UserSeed {
   email: string | null;
   site: Site;
   tokens: string[];
+  profile: ProfileSeed;
+}
+
+/** One Wi-Fi package purchase; `total` may have decimals, `time` is milliseconds. */
+export interface PackageOrder {
+  orderId: number;
+  packageId: number;
+  packageName: string;
+  total: number;
+  packageValidSeconds: number;
+  time: number;
+  currency: string;
 }
 
 export interface Transaction {
@@ -88,7 +142,7 @@ export interface StoreApp extends Page {
 
 export interface Fixtures {
   users: UserSeed[];
-  newUser: { name: string; site: Site };
+  newUser: { name: string; site: Site; planDays: number; profile: NewProfileSeed };
   currencyId: number;
   currencyRate: number;
   newAccount: { balance: number; nextGoalInPoints: number };
@@ -101,6 +155,10 @@ export interface Fixtures {
   fortune: Prize[];
   partners: Record<string, Page>;
   storeApps: Record<string, StoreApp>;
+  /** Keyed by user id, newest first. */
+  packageOrders: Record<string, PackageOrder[]>;
+  /** Keyed by user id: offer ids, most recently added first. */
+  wishLists: Record<string, number[]>;
 }
 
 const BANNER_LOCATIONS: readonly BannerLocation[] = ['home', 'corporate', 'engage', 'wellness'];
@@ -117,7 +175,12 @@ export function loadFixtures(dir: string = FIXTURES_DIR): Fixtures {
   const newAccount = record(points.newAccount, 'points.json newAccount');
   return {
     users: list(users.users, 'users.json users').map((u, i) => readUser(u, `users.json users[${i}]`)),
-    newUser: { name: text(newUser.name, 'users.json newUser.name'), site: readSite(newUser.site, 'users.json newUser.site') },
+    newUser: {
+      name: text(newUser.name, 'users.json newUser.name'),
+      site: readSite(newUser.site, 'users.json newUser.site'),
+      planDays: integer(newUser.planDays, 'users.json newUser.planDays'),
+      profile: readNewProfile(newUser.profile, 'users.json newUser.profile'),
+    },
     currencyId: integer(points.currencyId, 'points.json currencyId'),
     currencyRate: number(points.currencyRate, 'points.json currencyRate'),
     newAccount: {
@@ -139,6 +202,12 @@ export function loadFixtures(dir: string = FIXTURES_DIR): Fixtures {
       ...readPage(v, where),
       developer: text(record(v, where).developer, `${where}.developer`),
     })),
+    packageOrders: readKeyed(record(read('package_orders.json'), 'package_orders.json').byUser, 'package_orders.json byUser', (v, where) =>
+      list(v, where).map((o, i) => readPackageOrder(o, `${where}[${i}]`)),
+    ),
+    wishLists: readKeyed(record(read('wish_lists.json'), 'wish_lists.json').byUser, 'wish_lists.json byUser', (v, where) =>
+      list(v, where).map((id, i) => integer(id, `${where}[${i}]`)),
+    ),
   };
 }
 
@@ -150,7 +219,12 @@ function readKeyed<T>(value: unknown, where: string, readOne: (value: unknown, w
 
 function readSite(value: unknown, where: string): Site {
   const site = record(value, where);
-  return { id: text(site.id, `${where}.id`), name: text(site.name, `${where}.name`), emirate: text(site.emirate, `${where}.emirate`) };
+  return {
+    id: text(site.id, `${where}.id`),
+    name: text(site.name, `${where}.name`),
+    emirate: text(site.emirate, `${where}.emirate`),
+    logo: text(site.logo, `${where}.logo`),
+  };
 }
 
 function readUser(value: unknown, where: string): UserSeed {
@@ -163,6 +237,7 @@ function readUser(value: unknown, where: string): UserSeed {
     email: optionalText(user.email, `${where}.email`),
     site: readSite(user.site, `${where}.site`),
     tokens: list(user.tokens, `${where}.tokens`).map((t, i) => text(t, `${where}.tokens[${i}]`)),
+    profile: readProfile(user.profile, `${where}.profile`),
   };
 }
 
@@ -233,3 +308,63 @@ function readPage(value: unknown, where: string): Page {
   return { title: text(page.title, `${where}.title`), summary: text(page.summary, `${where}.summary`) };
 }
 
+
+function optionalInteger(value: unknown, where: string): number | null {
+  return value === null ? null : integer(value, where);
+}
+
+function readNewProfile(value: unknown, where: string): NewProfileSeed {
+  const p = record(value, where);
+  const t = (key: string): string => text(p[key], `${where}.${key}`);
+  const b = (key: string): boolean => boolean(p[key], `${where}.${key}`);
+  return {
+    incomingZoneLabel: t('incomingZoneLabel'),
+    creationMode: t('creationMode'),
+    userLanguage: t('userLanguage'),
+    location: t('location'),
+    property: t('property'),
+    room: t('room'),
+    origin: t('origin'),
+    profileId: t('profileId'),
+    profileLabel: t('profileLabel'),
+    profileName: t('profileName'),
+    emiratesId: t('emiratesId'),
+    emiratesName: t('emiratesName'),
+    emiratesBirthday: optionalInteger(p.emiratesBirthday, `${where}.emiratesBirthday`),
+    emiratesNationality: t('emiratesNationality'),
+    emiratesGender: t('emiratesGender'),
+    emiratesExpiry: optionalInteger(p.emiratesExpiry, `${where}.emiratesExpiry`),
+    userRole: t('userRole'),
+    spinEligable: b('spinEligable'),
+    spinResult: p.spinResult === null ? null : t('spinResult'),
+    spinTimestamp: optionalInteger(p.spinTimestamp, `${where}.spinTimestamp`),
+    isNotifyIfPlanExpires: b('isNotifyIfPlanExpires'),
+    isCorporate: b('isCorporate'),
+    availableActivations: integer(p.availableActivations, `${where}.availableActivations`),
+    zone: t('zone'),
+  };
+}
+
+function readProfile(value: unknown, where: string): ProfileSeed {
+  const p = record(value, where);
+  return {
+    ...readNewProfile(value, where),
+    creationDateUt: integer(p.creationDateUt, `${where}.creationDateUt`),
+    startDateUt: integer(p.startDateUt, `${where}.startDateUt`),
+    profileValidToUT: integer(p.profileValidToUT, `${where}.profileValidToUT`),
+    zentoCustomerId: text(p.zentoCustomerId, `${where}.zentoCustomerId`),
+  };
+}
+
+function readPackageOrder(value: unknown, where: string): PackageOrder {
+  const o = record(value, where);
+  return {
+    orderId: integer(o.orderId, `${where}.orderId`),
+    packageId: integer(o.packageId, `${where}.packageId`),
+    packageName: text(o.packageName, `${where}.packageName`),
+    total: number(o.total, `${where}.total`),
+    packageValidSeconds: integer(o.packageValidSeconds, `${where}.packageValidSeconds`),
+    time: integer(o.time, `${where}.time`),
+    currency: text(o.currency, `${where}.currency`),
+  };
+}

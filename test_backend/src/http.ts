@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { isRecord } from './json';
 import type { State, User } from './state';
 
 /** Fixture links are paths; the app needs full addresses on whatever origin it reached us at. */
@@ -20,6 +21,13 @@ export function withUser(
     const user = state.userByToken(request.headers.token);
     return user === null ? unauthorized(reply) : handler(request, reply, user);
   };
+}
+
+/** A path parameter of a route registered with `:name`, already decoded. */
+export function pathParam(request: FastifyRequest, name: string): string {
+  const value = isRecord(request.params) ? request.params[name] : undefined;
+  if (typeof value !== 'string') throw new Error(`The route has no :${name} parameter`);
+  return value;
 }
 
 export function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {

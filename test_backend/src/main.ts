@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { loadFixtures } from './fixtures';
+import { startGuide } from './guide';
 import { createServer } from './server';
 
 /** Loopback only: the back-end has no authentication of its own for /__control. */
@@ -24,6 +26,9 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address !== null ? address.port : port;
   console.log(`Test back-end on http://${host}:${actualPort}`);
   console.log(webRoot === undefined ? 'No web export (build one into dist/ or set WEB_ROOT)' : `Web export from ${path.resolve(webRoot)}`);
+  if (process.env.KELVARO_PRINT_GUIDE === '1') {
+    for (const line of startGuide(`http://${host}:${actualPort}`, loadFixtures(), webRoot !== undefined)) console.log(line);
+  }
 
   const stop = (): void => {
     app.close().then(

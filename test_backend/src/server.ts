@@ -18,6 +18,8 @@ export interface ServerOptions {
   webRoot?: string;
   /** No line per request on the console (tests). */
   quiet?: boolean;
+  /** Where lines for the person running the server go (SMS codes); the console unless quiet. */
+  say?: (line: string) => void;
 }
 
 /** Builds the back-end ready for `inject` or `listen`; each call has its own state. */
@@ -29,7 +31,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   // Room for the photo uploads of later screens; fastify's default is 1 MiB.
   // Closing drops open connections, so a hung fault cannot keep the server up.
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
-  const context: ServerContext = { state: new State(loadFixtures()), faults: new Faults(), requestLog: new RequestLog(), webRoot };
+  const say = options.say ?? (quiet ? () => undefined : (line: string) => console.log(line));
+  const context: ServerContext = { state: new State(loadFixtures()), faults: new Faults(), requestLog: new RequestLog(), webRoot, say };
 
   registerBodyParsers(app, context.requestLog);
 
@@ -55,14 +58,14 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   app.setErrorHandler((error, request, reply) => {
     const { status, message } = describeError(error);
-    if (status >= 500 && !quiet) console.log(`Error on ${request.method} ${splitRawUrl(request.url).path}: ${message}`);
+    if (status >= 500 && !quiet) console.log(`Error on ${request.method} ${consolePath(request.url)}: ${message}`);
     return reply.code(status).send({ message: status >= 500 ? 'Internal Server Error' : message });
   });
 
   if (!quiet) {
     // Path only: queries and headers can carry things that do not belong in a terminal.
     app.addHook('onResponse', async (request, reply) => {
-      console.log(`${request.method} ${splitRawUrl(request.url).path} ${reply.statusCode}`);
+      console.log(`${request.method} ${consolePath(request.url)} ${reply.statusCode}`);
     });
   }
 
@@ -79,6 +82,13 @@ function describeError(error: unknown): { status: number; message: string } {
   const statusCode: unknown = isRecord(error) ? error.statusCode : undefined;
   const status = typeof statusCode === 'number' && statusCode >= 400 && statusCode <= 599 ? statusCode : 500;
   return { status, message };
+}
+
+/** The path without its query, and with the phone number of sign-up paths masked: a terminal is no place for either. */
+function consolePath(url: string): string {
+  return splitRawUrl(url).path.replace(/^(\/api\/sign-up\/)([^/]+)(?=\/)/, (_match, prefix: string, phone: string) =>
+    phone.length > 9 ? `${prefix}${phone.slice(0, 5)}***${phone.slice(-4)}` : `${prefix}***`,
+  );
 }
 
 function isPreflight(request: FastifyRequest): boolean {

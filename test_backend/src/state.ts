@@ -1,7 +1,32 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Banner, Fixtures, Notification, PointsAccount, Prize, Site } from './fixtures';
+import { Catalogue, SEED_CATALOGUE } from './catalogue';
+import { CATEGORIES, generateCatalogue } from './catalogue_generator';
+import { Clock } from './clock';
+import type { Banner, Fixtures, Notification, PackageOrder, PointsAccount, Prize, ProfileSeed, Site } from './fixtures';
 import { isRecord } from './json';
+import { OneTimeCodes } from './one_time_codes';
+
+/** The resident's profile as the profile reply and its update see it. */
+export interface Profile extends ProfileSeed {
+  firstName: string;
+  lastName: string;
+  /** What the last profile update sent as the contact number; null before any. */
+  contactPhone: string | null;
+}
+
+/** The keys of a profile update (PATCH /user-info), already checked. */
+export interface ProfileChanges {
+  contactPhone: string | null;
+  location: string;
+  property: string;
+  room: string;
+  firstName: string | null;
+  lastName: string | null;
+  /** Milliseconds since the epoch; 0 when the update is not a spin of the fortune wheel. */
+  spinDate: number;
+  spinResult: string | null;
+}
 
 export interface User {
   id: string;
@@ -13,6 +38,7 @@ export interface User {
   site: Site;
   /** The last token the app registered for push messages. */
   fcmToken: string | null;
+  profile: Profile;
 }
 
 interface Data {
@@ -24,7 +50,12 @@ interface Data {
   banners: Banner[];
   firebase: unknown;
   fortune: Prize[];
+  packageOrders: Map<string, PackageOrder[]>;
+  /** User id → offer ids, most recently added first. */
+  wishLists: Map<string, number[]>;
 }
+
+const DAY_SECONDS = 86_400;
 
 /**
  * Everything the API can change. Each server has its own, so tests running in
@@ -32,6 +63,11 @@ interface Data {
  */
 export class State {
   private data: Data;
+  readonly clock = new Clock();
+  /** SMS codes, on the back-end's clock. */
+  readonly codes = new OneTimeCodes(this.clock);
+  /** The shop never changes, so it is built once and survives `reset()`. */
+  readonly catalogue = new Catalogue(generateCatalogue(SEED_CATALOGUE.count, SEED_CATALOGUE.seed), CATEGORIES);
 
   constructor(readonly fixtures: Fixtures) {
     this.data = seed(fixtures);
@@ -39,6 +75,8 @@ export class State {
 
   reset(): void {
     this.data = seed(this.fixtures);
+    this.codes.clear();
+    this.clock.reset();
   }
 
   get currency(): { id: number; rate: number } {
@@ -57,20 +95,62 @@ export class State {
     return null;
   }
 
-  /** A resident with an empty points account and no notifications. */
+  /** A resident with an empty points account and no notifications, on the basic plan from now on. */
   addUser(input: { phone: string; name?: string }): User {
-    if (this.userByPhone(input.phone)) throw new Error(`A resident with phone ${input.phone} already exists`);
+    if (this.userByPhone(input.phone)) throw new Error('A resident with this phone already exists');
+    const { newUser } = this.fixtures;
+    const id = this.nextUserId();
+    const name = input.name ?? newUser.name;
+    const now = Math.floor(this.clock.now() / 1000);
     const user: User = {
-      id: this.nextUserId(),
+      id,
       countryCode: '+971',
       phone: input.phone,
-      name: input.name ?? this.fixtures.newUser.name,
+      name,
       email: null,
-      site: structuredClone(this.fixtures.newUser.site),
+      site: structuredClone(newUser.site),
       fcmToken: null,
+      profile: {
+        ...structuredClone(newUser.profile),
+        ...splitName(name),
+        creationDateUt: now,
+        startDateUt: now,
+        profileValidToUT: now + newUser.planDays * DAY_SECONDS,
+        zentoCustomerId: `ZC-${id.replace(/\D/g, '').padStart(6, '2')}`,
+        contactPhone: null,
+      },
     };
     this.data.users.set(user.id, user);
     return user;
+  }
+
+  /** Account deletion: the resident, their sessions and everything kept for them go. */
+  removeUser(userId: string): void {
+    const user = this.data.users.get(userId);
+    if (user === undefined) return;
+    this.data.users.delete(userId);
+    for (const [token, owner] of this.data.tokens) if (owner === userId) this.data.tokens.delete(token);
+    for (const perUser of [this.data.accounts, this.data.notifications, this.data.packageOrders, this.data.wishLists]) perUser.delete(userId);
+    this.codes.forget(user.phone);
+  }
+
+  updateProfile(userId: string, changes: ProfileChanges): void {
+    const user = this.data.users.get(userId);
+    if (user === undefined) return;
+    const { profile } = user;
+    profile.location = changes.location;
+    profile.property = changes.property;
+    profile.room = changes.room;
+    if (changes.contactPhone !== null) profile.contactPhone = changes.contactPhone;
+    if (changes.firstName !== null) profile.firstName = changes.firstName;
+    if (changes.lastName !== null) profile.lastName = changes.lastName;
+    user.name = [profile.firstName, profile.lastName].filter((part) => part !== '').join(' ');
+    if (changes.spinDate > 0) {
+      // One spin a week: the wheel's update uses up the chance.
+      profile.spinTimestamp = changes.spinDate;
+      profile.spinResult = changes.spinResult;
+      profile.spinEligable = false;
+    }
   }
 
   /** Starts a session for the resident with this phone, creating the resident when unknown. */
@@ -97,6 +177,30 @@ export class State {
 
   notifications(userId: string): readonly Notification[] {
     return this.data.notifications.get(userId) ?? [];
+  }
+
+  packageOrders(userId: string): readonly PackageOrder[] {
+    return this.data.packageOrders.get(userId) ?? [];
+  }
+
+  wishList(userId: string): readonly number[] {
+    return this.data.wishLists.get(userId) ?? [];
+  }
+
+  /** False when the offer was on the list already (it keeps its place). */
+  addToWishList(userId: string, offerId: number): boolean {
+    const list = this.wishList(userId);
+    if (list.includes(offerId)) return false;
+    this.data.wishLists.set(userId, [offerId, ...list]);
+    return true;
+  }
+
+  /** False when the offer was not on the list. */
+  removeFromWishList(userId: string, offerId: number): boolean {
+    const list = this.wishList(userId);
+    if (!list.includes(offerId)) return false;
+    this.data.wishLists.set(userId, list.filter((id) => id !== offerId));
+    return true;
   }
 
   setFcmToken(userId: string, fcmToken: string): void {
@@ -130,10 +234,11 @@ export class State {
     this.data.firebase = tree;
   }
 
-  snapshot(): { users: (User & { tokens: string[] })[]; fcmTokens: Record<string, string>; firebase: unknown } {
+  snapshot(): { users: (User & { tokens: string[]; wishList: number[] })[]; fcmTokens: Record<string, string>; firebase: unknown } {
     const users = [...this.data.users.values()].map((user) => ({
       ...structuredClone(user),
       tokens: [...this.data.tokens].filter(([, userId]) => userId === user.id).map(([token]) => token),
+      wishList: [...this.wishList(user.id)],
     }));
     const fcmTokens: Record<string, string> = {};
     for (const user of users) if (user.fcmToken !== null) fcmTokens[user.phone] = user.fcmToken;
@@ -152,8 +257,8 @@ function seed(fixtures: Fixtures): Data {
   const copy = structuredClone(fixtures);
   const users = new Map<string, User>();
   const tokens = new Map<string, string>();
-  for (const { tokens: seededTokens, ...user } of copy.users) {
-    users.set(user.id, { ...user, fcmToken: null });
+  for (const { tokens: seededTokens, profile, ...user } of copy.users) {
+    users.set(user.id, { ...user, fcmToken: null, profile: { ...profile, ...splitName(user.name), contactPhone: null } });
     for (const token of seededTokens) tokens.set(token, user.id);
   }
   return {
@@ -164,5 +269,13 @@ function seed(fixtures: Fixtures): Data {
     banners: copy.banners,
     firebase: copy.firebase,
     fortune: copy.fortune,
+    packageOrders: new Map(Object.entries(copy.packageOrders)),
+    wishLists: new Map(Object.entries(copy.wishLists)),
   };
+}
+
+/** "Aisha Al Mansoori" is Aisha and Al Mansoori: family names may have several words. */
+function splitName(name: string): { firstName: string; lastName: string } {
+  const [firstName = '', ...rest] = name.trim().split(/\s+/);
+  return { firstName, lastName: rest.join(' ') };
 }

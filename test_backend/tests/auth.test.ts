@@ -13,6 +13,12 @@ const PROTECTED = [
   { method: 'GET', url: '/api/points/' },
   { method: 'GET', url: '/api/notifications?page=1&per_page=5' },
   { method: 'POST', url: '/api/fcm-token/update', payload: { fcmToken: 'fcm-abc' } },
+  { method: 'GET', url: '/api/user-info' },
+  { method: 'PATCH', url: '/api/user-info', payload: { location: 'Marina Heights', property: '3', room: '1204' } },
+  { method: 'GET', url: '/api/package-orders' },
+  { method: 'GET', url: '/api/wish-list/offers' },
+  { method: 'POST', url: '/api/wish-list/offers/1001' },
+  { method: 'POST', url: '/api/sign-up/delete-account?reasonId=1' },
 ] as const;
 
 const NO_SESSION: { case: string; headers: Record<string, string> }[] = [

@@ -3,6 +3,8 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { SEED_CATALOGUE } from '../src/catalogue';
+import { CATEGORIES, generateOffers } from '../src/catalogue_generator';
 import { FIXTURES_DIR, loadFixtures } from '../src/fixtures';
 
 // The app's tests lean on the seed data being coherent; these checks catch a hand-edited fixture that is not.
@@ -36,14 +38,41 @@ test.each(Object.entries(fixtures.notifications))('notifications of %s are newes
   expect(new Set(list.map((n) => n.id)).size).toBe(list.length);
 });
 
-test('every seeded account and notification list belongs to a seeded resident', () => {
+test('every seeded account, notification list, package-order list and wish list belongs to a seeded resident', () => {
   const ids = fixtures.users.map((u) => u.id);
-  for (const userId of [...Object.keys(fixtures.accounts), ...Object.keys(fixtures.notifications)]) expect(ids).toContain(userId);
+  const owners = [fixtures.accounts, fixtures.notifications, fixtures.packageOrders, fixtures.wishLists].flatMap((perUser) => Object.keys(perUser));
+  for (const userId of owners) expect(ids).toContain(userId);
 });
 
-test('every image the fixtures link to exists', () => {
-  const links = [...fixtures.banners.map((b) => b.imageLink), ...Object.values(fixtures.accounts).flatMap((a) => a.transactions.map((t) => t.transactionImage))];
-  for (const link of links) expect(existsSync(path.join(FIXTURES_DIR, link.replace(/^\/images\//, 'images/')))).toBe(true);
+test('every image the fixtures and the seeded shop link to exists', () => {
+  const links = [
+    ...fixtures.banners.map((b) => b.imageLink),
+    ...Object.values(fixtures.accounts).flatMap((a) => a.transactions.map((t) => t.transactionImage)),
+    ...[fixtures.newUser, ...fixtures.users].map((u) => u.site.logo),
+    ...generateOffers(SEED_CATALOGUE.count, SEED_CATALOGUE.seed).flatMap((o) => o.images),
+    ...CATEGORIES.map((c) => c.imageUrl).filter((url) => url !== ''),
+  ];
+  for (const link of links) expect([link, existsSync(path.join(FIXTURES_DIR, link.replace(/^\/images\//, 'images/')))]).toEqual([link, true]);
+});
+
+test('wish lists name offers of the seeded shop, each once', () => {
+  const offerIds = new Set(generateOffers(SEED_CATALOGUE.count, SEED_CATALOGUE.seed).map((o) => o.id));
+  for (const list of Object.values(fixtures.wishLists)) {
+    expect(new Set(list).size).toBe(list.length);
+    for (const id of list) expect(offerIds.has(id)).toBe(true);
+  }
+});
+
+test.each(Object.entries(fixtures.packageOrders))('package orders of %s are newest first with unique ids', (_userId, orders) => {
+  expect(orders.map((o) => o.time)).toEqual(orders.map((o) => o.time).sort((a, b) => b - a));
+  expect(new Set(orders.map((o) => o.orderId)).size).toBe(orders.length);
+});
+
+test.each(fixtures.users.map((u) => [u.id, u] as const))('the Emirates ID of %s, if any, has four groups and an expiry', (_id, user) => {
+  const { emiratesId, emiratesExpiry } = user.profile;
+  if (emiratesId === '') return;
+  expect(emiratesId).toMatch(/^784-[0-9]{4}-[0-9]{7}-[0-9]$/);
+  expect(emiratesExpiry).not.toBeNull();
 });
 
 describe('a malformed fixture file', () => {

@@ -25,3 +25,28 @@ export async function settleUntil(done: () => boolean | Promise<boolean>, rounds
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
+
+/** The seeded resident's number as the app writes it into sign-up paths. */
+export const RESIDENT_NUMBER = `971${RESIDENT_PHONE}`;
+/** A number no resident has. */
+export const NEW_NUMBER = '971521112233';
+
+/** What the app sends with the number and code checks. */
+export const DEVICE_FACTS = { incomingZoneLabel: '', ipAddress: '192.168.1.24', deviceMac: 'error' };
+
+/** Asks for a code the way the app does and reads it the way a test reads the phone's SMS. */
+export async function requestCode(app: FastifyInstance, number: string): Promise<string> {
+  // The app's header set for this call: a JSON content type over an empty body.
+  const headers = { 'content-type': 'application/json', appVersion: '2.4.1', appPlatform: 'android' };
+  const sent = await app.inject({ method: 'POST', url: `/api/sign-up/${number}/send-code`, headers });
+  if (sent.statusCode !== 200) throw new Error(`send-code answered ${sent.statusCode}`);
+  return (await app.inject(`/__control/otp?phone=${number}`)).json<{ code: string }>().code;
+}
+
+/** The whole SMS sign-in; answers the verify reply's body. */
+export async function signIn(app: FastifyInstance, number: string): Promise<{ token: string; isNewUser: boolean }> {
+  const code = await requestCode(app, number);
+  const res = await app.inject({ method: 'POST', url: `/api/sign-up/${number}/verify`, payload: { code, ...DEVICE_FACTS } });
+  if (res.statusCode !== 200) throw new Error(`verify answered ${res.statusCode}`);
+  return res.json();
+}

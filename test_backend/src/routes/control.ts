@@ -1,5 +1,6 @@
 import type { Domain } from '../context';
-import { optionalText, record, ShapeError, text } from '../json';
+import { isRecord, number, optionalText, record, ShapeError, text } from '../json';
+import { nationalNumber } from '../phone';
 
 /** For tests only: inspect and steer the back-end. Never logged and never faulted. */
 export const control: Domain = (app, { state, faults, requestLog }) => {
@@ -45,5 +46,20 @@ export const control: Domain = (app, { state, faults, requestLog }) => {
     const name = optionalText(body.name, 'name');
     if (name !== null && state.userByPhone(phone) === null) state.addUser({ phone, name });
     return reply.send({ token: state.issueToken(phone) });
+  });
+
+  // The SMS a phone would get: the code waiting for "971…" and when it stops working.
+  app.get('/__control/otp', (request, reply) => {
+    const phone = isRecord(request.query) ? request.query.phone : undefined;
+    if (typeof phone !== 'string') throw new ShapeError('Give the number as ?phone=971…');
+    const issued = state.codes.peek(nationalNumber(phone));
+    if (issued === null) return reply.code(404).send({ message: 'No code is waiting for this number' });
+    return reply.send(issued);
+  });
+
+  app.get('/__control/clock', (_request, reply) => reply.send({ now: state.clock.now() }));
+  app.post('/__control/clock', (request, reply) => {
+    state.clock.advance(number(record(request.body, 'The body').advanceMs, 'advanceMs'));
+    return reply.send({ now: state.clock.now() });
   });
 };

@@ -5,8 +5,27 @@ import { fcm } from './fcm';
 import { firebase } from './firebase';
 import { fortune } from './fortune';
 import { notifications } from './notifications';
+import { offers } from './offers';
+import { packageOrders } from './package_orders';
 import { pages } from './pages';
 import { points } from './points';
+import { signUp } from './sign_up';
+import { userInfo } from './user_info';
+import { wishList } from './wish_list';
 
 /** Every area of the back-end; a new one is a file in this folder and a line here. */
-export const domains: readonly Domain[] = [points, notifications, fcm, banners, firebase, fortune, pages, control];
+export const domains: readonly Domain[] = [
+  signUp,
+  userInfo,
+  packageOrders,
+  offers,
+  wishList,
+  points,
+  notifications,
+  fcm,
+  banners,
+  firebase,
+  fortune,
+  pages,
+  control,
+];

@@ -1,0 +1,73 @@
+import { Platform } from 'react-native';
+
+import { StorageService } from '../model/services/storage_service';
+import { locator } from '../model/utils/locator';
+import type { AppProviders } from './providers/app_providers';
+import { AuthProvider } from './providers/auth_provider';
+import { PayByProvider } from './providers/pay_by_provider';
+import { PointsProvider } from './providers/points_provider';
+import { WishListProvider } from './providers/wish_list_provider';
+
+/** What the browser tests can see of the session: counts and flags, never the token itself. */
+export interface SessionSnapshot {
+  phoneNumber: string;
+  hasToken: boolean;
+  profileName: string | null;
+  emiratesIdParts: number;
+  notifications: number;
+  homeBanners: number;
+  packageOrders: number;
+  cartLines: number;
+  cartCount: number;
+  wishList: number;
+  pointsBalance: number | null;
+}
+
+export interface SessionProbe {
+  callUserInfo(): Promise<boolean>;
+  callNotifications(): Promise<void>;
+  callAdvert(): Promise<void>;
+  callPackageOrder(): Promise<void>;
+  snapshot(): Promise<SessionSnapshot>;
+}
+
+/**
+ * The web build's window onto the session for browser tests: the loads that
+ * screens of this build don't reach yet, and a summary of what is held.
+ */
+export function installSessionProbe(providers: AppProviders): void {
+  if (Platform.OS !== 'web') return;
+  const storage = locator.get(StorageService);
+  const auth = () => providers.get(AuthProvider);
+  const probe: SessionProbe = {
+    callUserInfo: async () => (await auth().callUserInfo()) !== null,
+    callNotifications: async () => {
+      await auth().callNotifications();
+    },
+    callAdvert: async () => {
+      await auth().callAdvert();
+    },
+    callPackageOrder: async () => {
+      await auth().callPackageOrder();
+    },
+    snapshot: async () => {
+      const session = auth();
+      const payBy = providers.get(PayByProvider);
+      const profile = session.userDetail;
+      return {
+        phoneNumber: session.phoneNumber,
+        hasToken: (await storage.getData('token')) !== null,
+        profileName: profile ? [profile.firstName, profile.lastName].filter(Boolean).join(' ') : null,
+        emiratesIdParts: session.emiratesIdParts.length,
+        notifications: session.notifications.length,
+        homeBanners: session.homeBanners.length,
+        packageOrders: session.packageOrders.length,
+        cartLines: payBy.cartItems.length,
+        cartCount: payBy.totalCartCount,
+        wishList: providers.get(WishListProvider).items.length,
+        pointsBalance: providers.get(PointsProvider).pointsModel?.balance ?? null,
+      };
+    },
+  };
+  (globalThis as typeof globalThis & { __kelvaroSession?: SessionProbe }).__kelvaroSession = probe;
+}
