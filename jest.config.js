@@ -7,6 +7,7 @@ module.exports = {
     '\\.env\\.production$': '<rootDir>/jest/raw_text_transform.js',
     '\\.[jt]sx?$': 'babel-jest',
   },
+  moduleNameMapper: { '\\.(ttf|otf)$': '<rootDir>/jest/font_stub.js' },
   setupFiles: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-toast-message|react-native-webview|firebase|@firebase/.*|cookie))',

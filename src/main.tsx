@@ -14,6 +14,7 @@ import { locator } from './model/utils/locator';
 import { firebaseCore } from './platform/firebase_core';
 import { orientation } from './platform/orientation';
 import { AppNavigator } from './view/app_navigator';
+import { loadFonts } from './view/fonts';
 import { LoadingOverlay } from './view/widgets/loading_overlay';
 import { toastConfig } from './view/widgets/toast_config';
 import { AppLanguage } from './view_model/providers/app_language';
@@ -40,6 +41,7 @@ export async function main(): Promise<{ language: AppLanguage; localizations: Ap
   const language = new AppLanguage();
   await language.fetchLocale();
   const localizations = await AppLocalizations.forLocale(language.appLocal);
+  await loadFonts();
   setupLocator();
   return { language, localizations };
 }

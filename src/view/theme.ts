@@ -12,4 +12,3 @@ export const AppColors = {
   lavender: '#E3DDF2',
 } as const;
 
-export const FONT_FAMILY = 'Poppins';

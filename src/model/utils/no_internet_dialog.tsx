@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { reachability } from '../../platform/reachability';
 import { h, sp, w } from '../../screen_size';
@@ -6,6 +6,7 @@ import { AppColors } from '../../view/theme';
 import { CustomButton } from '../../view/widgets/custom_buttons/custom_button';
 import { NavigationService } from '../services/navigation_service';
 import { locator } from './locator';
+import { Text } from '../../view/widgets/app_text';
 
 const MESSAGE = 'Please check your internet/network connection and try again';
 

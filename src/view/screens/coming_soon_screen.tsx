@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import { sp } from '../../screen_size';
 import { AppColors } from '../theme';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
+import { Text } from '../widgets/app_text';
 
 /** The page of features that are not open yet. */
 export function ComingSoonScreen() {

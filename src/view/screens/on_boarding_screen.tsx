@@ -1,17 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  type ImageSourcePropType,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, type ImageSourcePropType, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TranslationKey } from '../../model/locale/app_localizations';
 import { useT } from '../../model/locale/localizations_context';
@@ -22,6 +10,7 @@ import { h, sp } from '../../screen_size';
 import { AppColors } from '../theme';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { LanguageSelectionButton } from '../widgets/language_selection_button';
+import { Text } from '../widgets/app_text';
 
 interface OnBoardingPage {
   image: ImageSourcePropType;

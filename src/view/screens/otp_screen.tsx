@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { CodeField, type RenderCellOptions } from 'react-native-confirmation-code-field';
 
 import { useT } from '../../model/locale/localizations_context';
@@ -21,6 +21,7 @@ import { showOnWillPop } from '../widgets/dialogs';
 import { GradientTabs, REACHED_GRADIENT } from '../widgets/gradient_tabs';
 import { LanguageSelectionButton } from '../widgets/language_selection_button';
 import { OFFLINE_MESSAGE, StatusColors } from '../widgets/phone_number_entry';
+import { AnimatedText, Text } from '../widgets/app_text';
 
 /** Digits of a one-time code. */
 export const CODE_LENGTH = 6;
@@ -109,7 +110,7 @@ function CodeBox({ symbol, index, isFocused, borderColor }: CodeBoxProps) {
       style={[styles.box, { width: size, height: size, borderColor: isFocused ? AppColors.primary : borderColor }]}
       testID={`otp-box-${index}`}
     >
-      <Animated.Text style={[styles.digit, { fontSize: sp(15), transform: [{ scale }] }]}>{symbol}</Animated.Text>
+      <AnimatedText style={[styles.digit, { fontSize: sp(15), transform: [{ scale }] }]}>{symbol}</AnimatedText>
     </View>
   );
 }

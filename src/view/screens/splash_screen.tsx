@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Image, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Easing, Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
@@ -20,6 +20,7 @@ import { useProvider } from '../../view_model/providers/app_providers';
 import { PointsProvider } from '../../view_model/providers/points_provider';
 import { AppColors } from '../theme';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
+import { Text } from '../widgets/app_text';
 
 /** How long the splash stays before the first-run decision. */
 export const SPLASH_DELAY_MS = 3000;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../model/locale/localizations_context';
 import { NavigationService } from '../../model/services/navigation_service';
@@ -14,6 +14,7 @@ import { CustomButton2 } from '../widgets/custom_buttons/custom_button2';
 import { showOnWillPop } from '../widgets/dialogs';
 import { type BarGradient, GradientTabs } from '../widgets/gradient_tabs';
 import { LanguageSelectionButton } from '../widgets/language_selection_button';
+import { Text } from '../widgets/app_text';
 
 /** The welcome page has reached only the first of the three steps. */
 const NOT_YET: BarGradient = { colors: [AppColors.lavender, AppColors.lavender] };

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme';
 import { LanguageSelectionButton } from './language_selection_button';
+import { Text } from './app_text';
 
 export interface AppBarWithBackIconAndLanguageProps {
   /** A glyph such as "✕", or any element; absent: the back arrow. */

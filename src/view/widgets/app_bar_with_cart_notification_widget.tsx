@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import coinImage from '../../../assets/images/coin.png';
 import tawasalImage from '../../../assets/images/tawasal.png';
@@ -15,6 +15,7 @@ import { WebViewPage } from '../screens/web_view_page';
 import { AppColors } from '../theme';
 import { APP_BAR_HEIGHT, GradientAppBar } from './gradient_app_bar';
 import { usePreventDoubleTap } from './use_prevent_double_tap';
+import { Text } from './app_text';
 
 export { APP_BAR_HEIGHT };
 

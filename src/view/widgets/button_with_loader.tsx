@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { sp } from '../../screen_size';
 import { AppColors } from '../theme';
 import { BRAND_GRADIENT, boxWidth } from './custom_buttons/custom_button';
+import { Text } from './app_text';
 
 const DISABLED_GRADIENT = [AppColors.grey, AppColors.grey] as const;
 const SPINNER_SIZE = 25;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../../model/services/navigation_service';
@@ -9,6 +9,7 @@ import { h, screenHeight, screenWidth } from '../../screen_size';
 import { AppLanguage } from '../../view_model/providers/app_language';
 import { useProvider } from '../../view_model/providers/app_providers';
 import { AppColors } from '../theme';
+import { Text } from './app_text';
 
 /** The languages the sheet offers; their names stay in their own words whatever the current language. */
 const LANGUAGES = [

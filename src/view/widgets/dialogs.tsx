@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '../../model/locale/app_localizations';
 import { useT } from '../../model/locale/localizations_context';
@@ -10,6 +10,7 @@ import { type AppProviders, useProviders } from '../../view_model/providers/app_
 import { endSession } from '../../view_model/session_end';
 import { AppColors } from '../theme';
 import { usePreventDoubleTap } from './use_prevent_double_tap';
+import { Text } from './app_text';
 
 /** The locator's navigation service, looked up at each call (tests swap the locator). */
 export function navigationService(): NavigationService {

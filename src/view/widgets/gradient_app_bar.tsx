@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp } from '../../screen_size';
 import { AppColors } from '../theme';
 import { BRAND_GRADIENT } from './custom_buttons/custom_button';
+import { Text } from './app_text';
 
 /** Height of the bar below the status bar. */
 export const APP_BAR_HEIGHT = 56;

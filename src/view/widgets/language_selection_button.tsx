@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useT } from '../../model/locale/localizations_context';
 import { NavigationService } from '../../model/services/navigation_service';
@@ -6,6 +6,7 @@ import { locator } from '../../model/utils/locator';
 import { h } from '../../screen_size';
 import { AppColors } from '../theme';
 import { ChangeLanguageBottomSheet } from './change_language_bottom_sheet';
+import { Text } from './app_text';
 
 /** Opens the language sheet over the current page; completes when it closes. */
 export function openLanguageSheet(): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import errorImage from '../../../assets/images/error.jpg';
 import { NavigationService } from '../../model/services/navigation_service';
@@ -7,6 +7,7 @@ import { h, screenHeight, sp, w } from '../../screen_size';
 import { AppColors } from '../theme';
 import { AppBarWithBackIconAndLanguage } from './app_bar_with_back_icon_and_language';
 import { CustomButton } from './custom_buttons/custom_button';
+import { Text } from './app_text';
 
 export interface NoDataScreenProps {
   title: string;

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import noInternetImage from '../../../assets/images/no_internet.png';
 import { useT } from '../../model/locale/localizations_context';
 import { AppColors } from '../theme';
+import { Text } from './app_text';
 
 /** The offline notice pages show in place of their content; it offers no retry. */
 export function NoInternet() {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { TranslationKey } from '../../model/locale/app_localizations';
 import { useT } from '../../model/locale/localizations_context';
@@ -18,6 +18,7 @@ import { ColumnScrollView } from './column_scroll_view';
 import { CustomButton2 } from './custom_buttons/custom_button2';
 import { type BarGradient, GradientTabs, REACHED_GRADIENT } from './gradient_tabs';
 import { LanguageSelectionButton } from './language_selection_button';
+import { Text } from './app_text';
 
 /** Digits of a UAE mobile number after the country code. */
 export const PHONE_DIGITS = 9;

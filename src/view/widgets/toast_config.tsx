@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
+import { Text } from './app_text';
 
 /** The app's one toast look: grey box, black text of size 16. */
 export const toastConfig: ToastConfig = {

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type DimensionValue, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type DimensionValue, Pressable, StyleSheet, View } from 'react-native';
 
 import { sp } from '../../../screen_size';
 import { AppColors } from '../../theme';
+import { Text } from '../app_text';
 
 /** Brand gradient, left to right. */
 export const BRAND_GRADIENT = [AppColors.gradientStart, AppColors.gradientEnd] as const;

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { h, screenWidth, sp } from '../../../screen_size';
 import { AppColors } from '../../theme';
+import { Text } from '../app_text';
 
 /** The primary colour at 20 % opacity. */
 const TINT = `${AppColors.primary}33`;
