@@ -19,6 +19,7 @@ import { CustomButton2 } from './custom_buttons/custom_button2';
 import { type BarGradient, GradientTabs, REACHED_GRADIENT } from './gradient_tabs';
 import { LanguageSelectionButton } from './language_selection_button';
 import { Text } from './app_text';
+import { fontsLoaded, poppinsFor } from '../fonts';
 
 /** Digits of a UAE mobile number after the country code. */
 export const PHONE_DIGITS = 9;
@@ -227,7 +228,7 @@ export function PhoneNumberEntry({ testID, title, switchText, switchRoute, switc
                 placeholder={t('numberDigits')}
                 placeholderTextColor={AppColors.grey}
                 accessibilityLabel={t('number')}
-                style={[styles.input, { fontSize: sp(14) }]}
+                style={[styles.input, { fontSize: sp(14) }, fontsLoaded() && { fontFamily: poppinsFor(400) }]}
                 testID="phone-input"
               />
               {digits.length > 0 ? (
