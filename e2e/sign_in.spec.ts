@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { SessionSnapshot as Snapshot } from '../src/view_model/session_probe';
 import { type Backend, expect, test } from './support/fixtures';
-
-/** What the web build shows of the session (see session_probe.ts). */
-interface Snapshot {
-  phoneNumber: string;
-  hasToken: boolean;
-  profileName: string | null;
-  emiratesIdParts: number;
-  notifications: number;
-  homeBanners: number;
-  packageOrders: number;
-  cartLines: number;
-  cartCount: number;
-  wishList: number;
-  pointsBalance: number | null;
-}
 
 const snapshot = (page: Page) => page.evaluate(() => (window as unknown as { __kelvaroSession: { snapshot(): Promise<Snapshot> } }).__kelvaroSession.snapshot());
 const probe = (page: Page, call: 'callUserInfo' | 'callNotifications' | 'callAdvert' | 'callPackageOrder') =>

@@ -18,9 +18,9 @@ import { useBackHandler } from '../widgets/back_handler';
 import { ButtonWithLoader } from '../widgets/button_with_loader';
 import { ColumnScrollView } from '../widgets/column_scroll_view';
 import { showOnWillPop } from '../widgets/dialogs';
-import { GradientTabs, REACHED_GRADIENT } from '../widgets/gradient_tabs';
-import { LanguageSelectionButton } from '../widgets/language_selection_button';
+import { REACHED_GRADIENT } from '../widgets/gradient_tabs';
 import { OFFLINE_MESSAGE, StatusColors } from '../widgets/phone_number_entry';
+import { SignInStepHeader } from '../widgets/sign_in_step_header';
 import { AnimatedText, Text } from '../widgets/app_text';
 
 /** Digits of a one-time code. */
@@ -204,13 +204,7 @@ export function OtpScreen() {
   return (
     <View style={styles.screen} testID="otp-screen">
       <ColumnScrollView>
-        <GradientTabs second={REACHED_GRADIENT} third={REACHED_GRADIENT} />
-        <View style={styles.topRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={backToNumber} hitSlop={8} testID="otp-back">
-            <Text style={styles.backArrow}>←</Text>
-          </Pressable>
-          <LanguageSelectionButton />
-        </View>
+        <SignInStepHeader second={REACHED_GRADIENT} third={REACHED_GRADIENT} onBack={backToNumber} backTestID="otp-back" />
         <View style={styles.body}>
           <Text style={[styles.title, { fontSize: sp(30) }]}>{t('verify')}</Text>
           <Text style={[styles.paragraph, { fontSize: sp(15), lineHeight: sp(15) * 1.4, marginTop: h(8) }]}>
@@ -277,8 +271,6 @@ export function OtpScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
-  backArrow: { color: AppColors.black, fontSize: 25, lineHeight: 30 },
   body: { margin: 15 },
   title: { color: AppColors.black, fontWeight: '500' },
   paragraph: { color: AppColors.grey },

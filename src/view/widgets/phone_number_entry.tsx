@@ -16,8 +16,8 @@ import { AppColors } from '../theme';
 import { ButtonWithLoader } from './button_with_loader';
 import { ColumnScrollView } from './column_scroll_view';
 import { CustomButton2 } from './custom_buttons/custom_button2';
-import { type BarGradient, GradientTabs, REACHED_GRADIENT } from './gradient_tabs';
-import { LanguageSelectionButton } from './language_selection_button';
+import { type BarGradient, REACHED_GRADIENT } from './gradient_tabs';
+import { SignInStepHeader } from './sign_in_step_header';
 import { Text } from './app_text';
 import { fontsLoaded, poppinsFor } from '../fonts';
 
@@ -191,13 +191,12 @@ export function PhoneNumberEntry({ testID, title, switchText, switchRoute, switc
   return (
     <View style={styles.screen} testID={testID}>
       <ColumnScrollView>
-        <GradientTabs second={REACHED_GRADIENT} third={THIRD_STEP_PENDING} />
-        <View style={styles.topRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => void navigation.navigateTo(Routes.welcome)} hitSlop={8} testID="phone-back">
-            <Text style={styles.backArrow}>←</Text>
-          </Pressable>
-          <LanguageSelectionButton />
-        </View>
+        <SignInStepHeader
+          second={REACHED_GRADIENT}
+          third={THIRD_STEP_PENDING}
+          onBack={() => void navigation.navigateTo(Routes.welcome)}
+          backTestID="phone-back"
+        />
         <View style={styles.body}>
           <Text style={[styles.title, { fontSize: sp(30) }]}>{t(title)}</Text>
           <Text style={[styles.title, { fontSize: sp(30) }]}>Kelvaro</Text>
@@ -265,8 +264,6 @@ export function PhoneNumberEntry({ testID, title, switchText, switchRoute, switc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
-  backArrow: { color: AppColors.black, fontSize: 25, lineHeight: 30 },
   body: { paddingHorizontal: screenWidth(0.035), marginTop: 16 },
   title: { color: AppColors.black, fontWeight: '500' },
   enterNumber: { color: AppColors.grey, fontWeight: '300' },

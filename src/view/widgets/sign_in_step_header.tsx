@@ -1,0 +1,26 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../theme';
+import { Text } from './app_text';
+import { type BarGradient, GradientTabs } from './gradient_tabs';
+import { LanguageSelectionButton } from './language_selection_button';
+
+/** The head of the sign-in steps: the three-step bar, a back arrow and the language button. */
+export function SignInStepHeader({ second, third, onBack, backTestID }: { second: BarGradient; third: BarGradient; onBack: () => void; backTestID: string }) {
+  return (
+    <>
+      <GradientTabs second={second} third={third} />
+      <View style={styles.topRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8} testID={backTestID}>
+          <Text style={styles.backArrow}>←</Text>
+        </Pressable>
+        <LanguageSelectionButton />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  backArrow: { color: AppColors.black, fontSize: 25, lineHeight: 30 },
+});
