@@ -332,7 +332,7 @@ export class AuthProvider extends ChangeNotifier {
       if (reply.status !== 200) return 'Wrong';
       const token = Token.fromJson(asObject(JSON.parse(reply.body) as unknown, 'reply')).token;
       if (token === null || token === '') {
-        console.log('The code check failed: the reply carries no token');
+        console.log('The code check failed: the reply holds no session');
         EasyLoading.dismiss();
         return null;
       }
