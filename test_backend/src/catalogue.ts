@@ -1,4 +1,4 @@
-import type { CatalogueOffer, CategoryJson, InstallmentPriceJson, OfferCategoryJson, OfferListingJson, StockStatus } from './catalogue_generator';
+import type { CatalogueOffer, CategoryJson, InstallmentPriceJson, OfferListingJson, StockStatus } from './catalogue_generator';
 
 /** The seeded shop: big enough to page through, small enough to read in a reply. */
 export const SEED_CATALOGUE = { count: 80, seed: 7 } as const;
@@ -43,25 +43,12 @@ export interface OfferPage {
 }
 
 /** The detail reply's offer: the listing's keys and the instalment flag, in the app's reader order. */
-export interface OfferDetailJson {
-  id: number;
-  timestamp: number;
-  name: string;
-  images: string[];
-  shortText: string;
-  fullText: string;
-  offerCategories: OfferCategoryJson[];
-  link: string;
-  cardWidth: number;
-  cardHeight: number;
-  regularPrice: number;
-  salePrice: number | null;
+export type OfferDetailJson = Omit<OfferListingJson, 'installmentPrices' | 'stockStatus'> & {
   emiEnabled: boolean;
   installmentPrices: InstallmentPriceJson[];
   installmentPrice: number | null;
   stockStatus: string;
-  dateCreated: number;
-}
+};
 
 export interface AttributeJson {
   attributeId: number;

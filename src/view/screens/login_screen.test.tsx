@@ -9,14 +9,13 @@ import { OffersList } from '../../model/models/offers_models/offers_list';
 import { OfferTransactionsModel } from '../../model/models/order_models';
 import { WifiPlanModel } from '../../model/models/wifi_models';
 import { HttpService } from '../../model/services/http_service';
-import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
 import { UtilService } from '../../model/services/util_service';
-import { locator } from '../../model/utils/locator';
 import { reachability } from '../../platform/reachability';
 import type { ConnectionType } from '../../platform/types';
 import { setWifiInfo } from '../../platform/wifi_info';
 import { FakeNavigation, FakeStackOutlet } from '../../test_support/fake_navigation';
+import { registerScreenServices } from '../../test_support/screen_services';
 import { renderInScopes } from '../../test_support/render';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
@@ -53,20 +52,10 @@ let callLogin: jest.SpyInstance;
 
 beforeEach(async () => {
   backHandlers.length = 0;
-  locator.reset();
   await AsyncStorage.clear();
-  navigation = new FakeNavigation();
-  storage = new StorageService();
-  const util = new UtilService();
-  toasts = [];
-  jest.spyOn(util, 'showToast').mockImplementation((message) => {
-    toasts.push(message);
-  });
-  locator.registerSingleton(NavigationService, navigation);
-  locator.registerSingleton(StorageService, storage);
-  locator.registerSingleton(UtilService, util);
-  // Nothing may reach a back end here: the requests are the provider's, the screens only call them.
-  const http = new HttpService(storage, { baseUrl: 'http://backend.invalid', fetch: async () => Promise.reject(new Error('offline')) });
+  let util: UtilService;
+  let http: HttpService;
+  ({ navigation, storage, util, toasts, http } = registerScreenServices());
   auth = new AuthProvider(http);
   payBy = new PayByProvider(http);
   offers = new OffersProvider(http, util);

@@ -2,14 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { HttpService } from '../../model/services/http_service';
-import { NavigationService } from '../../model/services/navigation_service';
-import { StorageService } from '../../model/services/storage_service';
-import { UtilService } from '../../model/services/util_service';
-import { locator } from '../../model/utils/locator';
 import { reachability } from '../../platform/reachability';
 import { deliverSms, smsListenerCount } from '../../platform/sms_retriever';
 import type { ConnectionType } from '../../platform/types';
 import { FakeNavigation, FakeStackOutlet } from '../../test_support/fake_navigation';
+import { registerScreenServices } from '../../test_support/screen_services';
 import { renderInScopes } from '../../test_support/render';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { AuthProvider, type VerifyResult } from '../../view_model/providers/auth_provider';
@@ -48,18 +45,8 @@ function deferred<T>() {
 
 beforeEach(async () => {
   backHandlers.length = 0;
-  locator.reset();
-  navigation = new FakeNavigation();
-  const storage = new StorageService();
-  const util = new UtilService();
-  toasts = [];
-  jest.spyOn(util, 'showToast').mockImplementation((message) => {
-    toasts.push(message);
-  });
-  locator.registerSingleton(NavigationService, navigation);
-  locator.registerSingleton(StorageService, storage);
-  locator.registerSingleton(UtilService, util);
-  const http = new HttpService(storage, { baseUrl: 'http://backend.invalid', fetch: async () => Promise.reject(new Error('offline')) });
+  let http: HttpService;
+  ({ navigation, toasts, http } = registerScreenServices());
   auth = new AuthProvider(http);
   auth.phoneNumber = PHONE;
   auth.ipAddress = '10.0.0.7';
