@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 /* Test set-up: native modules that have no JavaScript side under Jest. */
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -14,3 +16,6 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   AndroidImportance: { HIGH: 4, DEFAULT: 3 },
 }));
+// Reanimated 4 and its worklets have no native part under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

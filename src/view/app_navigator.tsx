@@ -1,6 +1,6 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type EntryParams, NavigationService, type RootParamList } from '../model/services/navigation_service';
@@ -49,7 +49,9 @@ function hostFor(name: string): (props: { route: HostRoute }) => ReactElement {
   function NamedRouteHost({ route }: { route: HostRoute }) {
     return (
       <RouteHost entryId={entryIdOf(route)}>
-        <Screen />
+        <Suspense fallback={<View style={styles.loading} testID="route_loading" />}>
+          <Screen />
+        </Suspense>
       </RouteHost>
     );
   }
@@ -87,6 +89,7 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: AppColors.white },
   dialogFrame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
   sheetFrame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
 });

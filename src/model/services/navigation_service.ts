@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { isRouteName, ROUTE_DEFAULT, type RouteName } from '../utils/route_names';
+import { type RouteName, resolveRouteName } from '../utils/route_names';
 
 /** How an entry that is not a named route is drawn. */
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -45,9 +45,9 @@ export class NavigationService {
   readonly navigatorKey = createNavigationContainerRef<RootParamList>();
   private readonly pending = new Map<string, Pending>();
 
-  /** Pushes the named route (always a new entry); unknown names open the table's default. */
+  /** Pushes the named route (always a new entry); pending names open the coming-soon page, unknown ones the table's default. */
   navigateTo(routeName: string): Promise<unknown> {
-    const name: RouteName = isRouteName(routeName) ? routeName : ROUTE_DEFAULT;
+    const name: RouteName = resolveRouteName(routeName);
     return this.push(name);
   }
 
@@ -79,7 +79,7 @@ export class NavigationService {
 
   /** Replaces the whole stack with the named route (no earlier entry stays beneath it); unknown names open the table's default. */
   resetTo(routeName: string): Promise<unknown> {
-    const name: RouteName = isRouteName(routeName) ? routeName : ROUTE_DEFAULT;
+    const name: RouteName = resolveRouteName(routeName);
     const entryId = String(nextId++);
     const completion = this.track(entryId);
     if (this.navigatorKey.isReady()) {

@@ -11,7 +11,7 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-/** Route names that other features push before their screens exist here (they open the default). */
+/** Route names that other features push before their screens exist here: they open the coming-soon page. */
 export const PendingRoutes = {
   home: '/home-screen',
   points: '/points-screen-route',
@@ -22,7 +22,15 @@ export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;
 
 const names: ReadonlySet<string> = new Set<string>(Object.values(Routes));
 
+const pending: ReadonlySet<string> = new Set<string>(Object.values(PendingRoutes));
+
 /** Whole, case-sensitive match against the table. */
 export function isRouteName(name: string): name is RouteName {
   return names.has(name);
+}
+
+/** The route a pushed name opens: its own, the coming-soon page for a pending name, else the default. */
+export function resolveRouteName(name: string): RouteName {
+  if (isRouteName(name)) return name;
+  return pending.has(name) ? Routes.comingSoon : ROUTE_DEFAULT;
 }

@@ -2,10 +2,12 @@ import { LoginScreen } from '../../view/screens/login_screen';
 import { OnBoardingScreen } from '../../view/screens/on_boarding_screen';
 import { OtpScreen } from '../../view/screens/otp_screen';
 import { SignupScreen } from '../../view/screens/signup_screen';
-import { onGenerateRoute } from './routes';
+import { SplashScreen } from '../../view/screens/splash_screen';
+import { lazyRoute, onGenerateRoute, routeFor } from './routes';
 
-describe('onGenerateRoute', () => {
+describe('route table', () => {
   it.each([
+    ['/splash-screen', SplashScreen],
     ['/login-screen', LoginScreen],
     ['/signup-screen', SignupScreen],
     ['/otp-screen', OtpScreen],
@@ -13,7 +15,22 @@ describe('onGenerateRoute', () => {
     ['/Login-screen', OnBoardingScreen],
     ['/otp-screen/', OnBoardingScreen],
     ['login-screen', OnBoardingScreen],
-  ])('%s opens %p', (name, screen) => {
-    expect(onGenerateRoute(name)).toBe(screen);
+  ])('%s loads %p', async (name, screen) => {
+    await expect(routeFor(name).load()).resolves.toBe(screen);
+  });
+
+  it('draws the splash without a load and the same component for one name every time', () => {
+    expect(onGenerateRoute('/splash-screen')).toBe(SplashScreen);
+    expect(onGenerateRoute('/login-screen')).toBe(onGenerateRoute('/login-screen'));
+    expect(onGenerateRoute('/login-screen')).not.toBe(LoginScreen);
+  });
+
+  it('asks a loader once, and again after a failed load', async () => {
+    const load = jest.fn<Promise<typeof LoginScreen>, []>().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue(LoginScreen);
+    const route = lazyRoute(load);
+    await expect(route.load()).rejects.toThrow('chunk missing');
+    await expect(route.load()).resolves.toBe(LoginScreen);
+    await expect(route.load()).resolves.toBe(LoginScreen);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,26 +1,55 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
-import { ComingSoonScreen } from '../../view/screens/coming_soon_screen';
-import { LoginScreen } from '../../view/screens/login_screen';
-import { OnBoardingScreen } from '../../view/screens/on_boarding_screen';
-import { OtpScreen } from '../../view/screens/otp_screen';
-import { SignupScreen } from '../../view/screens/signup_screen';
 import { SplashScreen } from '../../view/screens/splash_screen';
-import { WelcomeScreen } from '../../view/screens/welcome_screen';
 import { isRouteName, type RouteName, Routes } from './route_names';
 
+/**
+ * One route's screen. `Screen` is what the navigator draws; `load` resolves to
+ * the screen component itself. Every screen but the splash is loaded the first
+ * time its route opens, so start-up evaluates only what the first frame needs
+ * (the web export puts each in a file of its own).
+ */
+export interface RouteScreen {
+  readonly Screen: ComponentType;
+  load(): Promise<ComponentType>;
+}
+
+/** A screen loaded with its route: `load` is asked once and its module kept. */
+export function lazyRoute(load: () => Promise<ComponentType>): RouteScreen {
+  let loading: Promise<ComponentType> | null = null;
+  const once = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A failed load (a chunk that did not arrive) may be tried again next time.
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  return { Screen: lazy(() => once().then((screen) => ({ default: screen }))), load: once };
+}
+
+/** A screen in the first file (the splash: the first frame must not wait for a load). */
+export function eagerRoute(screen: ComponentType): RouteScreen {
+  return { Screen: screen, load: () => Promise.resolve(screen) };
+}
+
 /** The screen of every named route. */
-export const routeTable: Record<RouteName, ComponentType> = {
-  [Routes.splash]: SplashScreen,
-  [Routes.onBoarding]: OnBoardingScreen,
-  [Routes.welcome]: WelcomeScreen,
-  [Routes.comingSoon]: ComingSoonScreen,
-  [Routes.login]: LoginScreen,
-  [Routes.signup]: SignupScreen,
-  [Routes.otp]: OtpScreen,
+export const routeTable: Record<RouteName, RouteScreen> = {
+  [Routes.splash]: eagerRoute(SplashScreen),
+  [Routes.onBoarding]: lazyRoute(() => import('../../view/screens/on_boarding_screen').then((m) => m.OnBoardingScreen)),
+  [Routes.welcome]: lazyRoute(() => import('../../view/screens/welcome_screen').then((m) => m.WelcomeScreen)),
+  [Routes.comingSoon]: lazyRoute(() => import('../../view/screens/coming_soon_screen').then((m) => m.ComingSoonScreen)),
+  [Routes.login]: lazyRoute(() => import('../../view/screens/login_screen').then((m) => m.LoginScreen)),
+  [Routes.signup]: lazyRoute(() => import('../../view/screens/signup_screen').then((m) => m.SignupScreen)),
+  [Routes.otp]: lazyRoute(() => import('../../view/screens/otp_screen').then((m) => m.OtpScreen)),
 };
 
-/** The screen a name opens: a whole, case-sensitive match, else onboarding. */
+/** The route a name opens: a whole, case-sensitive match, else onboarding. */
+export function routeFor(name: string | undefined): RouteScreen {
+  return name !== undefined && isRouteName(name) ? routeTable[name] : routeTable[Routes.onBoarding];
+}
+
+/** The screen a name opens (drawn inside a suspense boundary while it loads). */
 export function onGenerateRoute(name: string | undefined): ComponentType {
-  return name !== undefined && isRouteName(name) ? routeTable[name] : OnBoardingScreen;
+  return routeFor(name).Screen;
 }
