@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { analyticsProperties } from './analytics';
 import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
+import { openedLinks, setCanOpenScheme } from './links';
 import { liveChatCalls } from './live_chat';
 import { type ShownNotification, shownNotifications } from './local_notifications';
 import { deliverSms } from './sms_retriever';
@@ -25,6 +26,10 @@ export interface KelvaroTestHooks {
   liveChatUnregisters(): number;
   /** What the Wi-Fi look-ups report from now on; `ip: null` is a device without Wi-Fi, a value left out its default. */
   setWifiInfo(values: { ip?: string | null; mac?: string }): void;
+  /** Every address handed to the outside opener so far, oldest first. */
+  openedLinks(): string[];
+  /** Whether an app takes addresses of `scheme` from now on ("whatsapp" is off until set). */
+  setCanOpenScheme(scheme: string, canOpen: boolean): void;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -35,6 +40,8 @@ const hooks: KelvaroTestHooks = {
   deliverSms,
   liveChatUnregisters: () => liveChatCalls.unregisters,
   setWifiInfo,
+  openedLinks: () => [...openedLinks],
+  setCanOpenScheme,
 };
 
 /** Web build: the stand-ins' records, reachable from the page. Jest and other platforms get nothing. */

@@ -113,3 +113,11 @@ export interface LiveChat {
   /** Makes the chat service forget the current visitor, so the next user starts as a stranger. */
   unregisterVisitor(): Promise<void>;
 }
+
+/** Opening addresses outside the app (dialler, mail, WhatsApp, the browser). */
+export interface Links {
+  /** Whether some app on the device takes the address; false when the question cannot be answered in time. */
+  canOpen(url: string): Promise<boolean>;
+  /** Hands the address to the app that takes it; fails when none does or it does not answer in time. */
+  open(url: string): Promise<void>;
+}
