@@ -220,12 +220,23 @@ describe('callUserInfo', () => {
     expect(provider.emiratesExpiryText).toBe(expiry);
   });
 
-  it.each([400, 401, 403, 404])('a %i ends the session, then toasts; the result is null', async (status) => {
+  // Anything but a 200 ends the session, except a server error.
+  it.each<[string, FakeReply]>([
+    ['a 201', jsonReply(201, profile())],
+    ['a 204', textReply(204, '')],
+    ['a 301', textReply(301, 'Moved')],
+    ['a 302', textReply(302, 'Found')],
+    ['a 304', textReply(304, '')],
+    ['a 400', jsonReply(400, { message: 'Bad request' })],
+    ['a 401', jsonReply(401, { message: 'Unauthorized' })],
+    ['a 403', jsonReply(403, { message: 'Forbidden' })],
+    ['a 404', jsonReply(404, { message: 'Not found' })],
+  ])('%s ends the session, then toasts; the result is null', async (_what, reply) => {
     const { fake, provider, toast, endSession } = setup();
     const order: string[] = [];
     endSession.mockImplementation(async () => void order.push('session end'));
     toast.mockImplementation((message: string) => void order.push(`toast:${message}`));
-    fake.enqueue(jsonReply(status, { message: 'Unauthorized' }));
+    fake.enqueue(reply);
     await expect(provider.callUserInfo()).resolves.toBeNull();
     expect(order).toEqual(['session end', 'toast:Something went wrong, Please Try again']);
     expect(overlay).toEqual(['dismiss']);
@@ -234,7 +245,6 @@ describe('callUserInfo', () => {
   it.each<[string, FakeReply]>([
     ['a 500', textReply(500, 'boom')],
     ['a 503', jsonReply(503, { message: 'Down for maintenance' })],
-    ['a 204', textReply(204, '')],
     ['no connection', networkFailure()],
   ])('%s keeps the session: a toast and null', async (_what, reply) => {
     const { fake, provider, toast, endSession } = setup();
