@@ -28,6 +28,12 @@ export interface SessionProbe {
   callNotifications(): Promise<void>;
   callAdvert(): Promise<void>;
   callPackageOrder(): Promise<void>;
+  callPointsApi(): Promise<void>;
+  /** Puts one of the offer in the cart. */
+  addToCart(offerId: number): void;
+  /** Puts the offer on the wish list at the back end, then reloads the list. */
+  addToWishList(offerId: number): Promise<void>;
+  showWishList(): Promise<void>;
   snapshot(): Promise<SessionSnapshot>;
 }
 
@@ -49,6 +55,16 @@ export function installSessionProbe(providers: AppProviders): void {
     },
     callPackageOrder: async () => {
       await auth().callPackageOrder();
+    },
+    callPointsApi: () => providers.get(PointsProvider).callPointsApi(false),
+    addToCart: (offerId) => providers.get(PayByProvider).addToCartList(offerId),
+    addToWishList: async (offerId) => {
+      const wishList = providers.get(WishListProvider);
+      await wishList.addToWishList(String(offerId));
+      await wishList.showWishList();
+    },
+    showWishList: async () => {
+      await providers.get(WishListProvider).showWishList();
     },
     snapshot: async () => {
       const session = auth();

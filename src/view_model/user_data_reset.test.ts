@@ -24,6 +24,7 @@ import { PayByProvider } from './providers/pay_by_provider';
 import { PointsProvider } from './providers/points_provider';
 import { createAppProviders } from './providers/provider_tree';
 import { WifiProvider } from './providers/wifi_provider';
+import type { UserDataHolder } from './providers/user_data';
 import { WishListProvider } from './providers/wish_list_provider';
 import { endSession, type SessionEndServices } from './session_end';
 
@@ -230,7 +231,8 @@ it('ending the session leaves every provider as a freshly built one, each told o
 it('the session end clears the created providers in the registry order, and creates none', async () => {
   const providers = createAppProviders(new AppLanguage());
   const calls: string[] = [];
-  for (const type of [PointsProvider, PayByProvider, AuthProvider]) {
+  const types: (abstract new (...args: never[]) => ChangeNotifier & UserDataHolder)[] = [PointsProvider, PayByProvider, AuthProvider];
+  for (const type of types) {
     const provider = providers.get(type);
     jest.spyOn(provider, 'clearUserData').mockImplementation(() => void calls.push(type.name));
   }
