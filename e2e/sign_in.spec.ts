@@ -4,7 +4,7 @@ import type { SessionSnapshot as Snapshot } from '../src/view_model/session_prob
 import { type Backend, expect, test } from './support/fixtures';
 
 const snapshot = (page: Page) => page.evaluate(() => (window as unknown as { __kelvaroSession: { snapshot(): Promise<Snapshot> } }).__kelvaroSession.snapshot());
-type ProbeCall = 'callUserInfo' | 'callNotifications' | 'callAdvert' | 'callPackageOrder' | 'callPointsApi' | 'showWishList';
+type ProbeCall = 'callUserInfo' | 'callNotifications' | 'callAdvert' | 'callPackageOrder' | 'callPointsApi' | 'callProductCategories' | 'showWishList';
 const probe = (page: Page, call: ProbeCall) =>
   page.evaluate((name) => (window as unknown as { __kelvaroSession: Record<string, () => Promise<unknown>> }).__kelvaroSession[name]?.(), call);
 const probeWithOffer = (page: Page, call: 'addToCart' | 'addToWishList', offerId: number) =>
@@ -157,6 +157,10 @@ test('a refused profile call ends the session, and the next number sees nothing 
   // The stack was reset: the sign-in screen is all there is.
   await expect(page.getByTestId('otp-screen')).toHaveCount(0);
   await expect.poll(() => snapshot(page)).toMatchObject(SIGNED_OUT);
+  // The categories read sends whatever header map its client holds: none now.
+  await probe(page, 'callProductCategories');
+  const categories = await backend.requestsTo('/api/offers/categories');
+  expect(categories.at(-1)?.headers.token).toBeUndefined();
 
   await signInFromLoginScreen(page, backend, '552345678');
   expect(await probe(page, 'callUserInfo')).toBe(true);

@@ -4,6 +4,7 @@ import { StorageService } from '../model/services/storage_service';
 import { locator } from '../model/utils/locator';
 import type { AppProviders } from './providers/app_providers';
 import { AuthProvider } from './providers/auth_provider';
+import { OffersProvider } from './providers/offers_provider';
 import { PayByProvider } from './providers/pay_by_provider';
 import { PointsProvider } from './providers/points_provider';
 import { WishListProvider } from './providers/wish_list_provider';
@@ -29,6 +30,7 @@ export interface SessionProbe {
   callAdvert(): Promise<void>;
   callPackageOrder(): Promise<void>;
   callPointsApi(): Promise<void>;
+  callProductCategories(): Promise<void>;
   /** Puts one of the offer in the cart. */
   addToCart(offerId: number): void;
   /** Puts the offer on the wish list at the back end, then reloads the list. */
@@ -57,6 +59,9 @@ export function installSessionProbe(providers: AppProviders): void {
       await auth().callPackageOrder();
     },
     callPointsApi: () => providers.get(PointsProvider).callPointsApi(false),
+    callProductCategories: async () => {
+      await providers.get(OffersProvider).getProductCategories();
+    },
     addToCart: (offerId) => providers.get(PayByProvider).addToCartList(offerId),
     addToWishList: async (offerId) => {
       const wishList = providers.get(WishListProvider);
