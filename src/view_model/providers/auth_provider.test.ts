@@ -5,6 +5,7 @@ import { NotificationModel } from '../../model/models/notification_model';
 import { PackageDetails, PackageOrdersModel } from '../../model/models/package_orders_model';
 import { UserInfoModel } from '../../model/models/user_info_model';
 import { HttpService } from '../../model/services/http_service';
+import { sessionGeneration } from '../../model/services/session_generation';
 import { StorageService } from '../../model/services/storage_service';
 import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
@@ -563,4 +564,29 @@ it.each<[string, Date, string | null]>([
   ['a time that is not a date', new Date(Number.NaN), null],
 ])('formatDayMonthYear of %s', (_what, date, text) => {
   expect(formatDayMonthYear(date)).toBe(text);
+});
+
+describe('a request of an ended session', () => {
+  it.each<[string, (provider: AuthProvider) => Promise<unknown>, unknown]>([
+    ['callLogin', (p) => p.callLogin(PHONE, '192.168.1.24', 'error'), undefined],
+    ['callOTP', (p) => p.callOTP(PHONE), undefined],
+    ['callVerifyOTP', (p) => p.callVerifyOTP(PHONE, '123456', '192.168.1.24', 'error'), null],
+    ['callUserInfo', (p) => p.callUserInfo(), null],
+    ['updateUserInfo', (p) => p.updateUserInfo('Tower A', '3', '1204', 0, '', 'Mira', 'Haddad'), undefined],
+    ['callFcmToken', (p) => p.callFcmToken('push-1'), null],
+    ['callPackageOrder', (p) => p.callPackageOrder(), null],
+    ['callPackageOrderDetail', (p) => p.callPackageOrderDetail(41), null],
+  ])('%s ends without a toast, an error or a session end, the overlay down', async (_what, call, result) => {
+    const { fake, provider, toast, endSession } = setup();
+    fake.respond(hangingReply());
+    const pending = call(provider);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sessionGeneration.advance();
+    await expect(pending).resolves.toBe(result);
+    expect(toasts(toast)).toEqual([]);
+    expect(overlay.filter((step) => step !== 'dismiss')).toEqual([]);
+    expect(overlay.at(-1)).toBe('dismiss');
+    expect(endSession).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
+  });
 });
