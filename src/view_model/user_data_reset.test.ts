@@ -49,6 +49,7 @@ function residentBackend(request: RecordedRequest): FakeReply {
   if (path === '/wish-list/offers') return jsonReply(200, [listedOffer()]);
   if (path === '/points/') return jsonReply(200, { balance: 1250, balanceInAED: 12.5, nextGoalInPoints: 2000 });
   if (path === '/points/packages') return request.method === 'GET' ? jsonReply(200, [reward]) : jsonReply(200, { success: true, message: 'Enjoy your pass' });
+  if (path === '/offer-orders' || path === '/pay-by/offers/service-order/7/validate-payment') return jsonReply(200, {});
   return jsonReply(404, { message: 'Not found' });
 }
 
@@ -246,8 +247,8 @@ it('the session end empties the header map of every client, so the categories re
   const clients = [locator.get(HttpService), providers.get(AuthProvider).httpService, providers.get(PayByProvider).httpService, providers.get(OrderProvider).httpService];
   await providers.get(PointsProvider).callPointsApi(false);
   await providers.get(AuthProvider).callNotifications();
-  await clients[2]?.payBySuccess(7).catch(() => undefined);
-  await clients[3]?.offerOrders().catch(() => undefined);
+  await clients[2]?.payBySuccess(7);
+  await clients[3]?.offerOrders();
   expect(clients.map((http) => http.client.defaultHeaders.token)).toEqual([TOKEN, TOKEN, TOKEN, TOKEN]);
 
   await endSession(providers, services);
