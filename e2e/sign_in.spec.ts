@@ -4,8 +4,14 @@ import type { SessionSnapshot as Snapshot } from '../src/view_model/session_prob
 import { type Backend, expect, test } from './support/fixtures';
 
 const snapshot = (page: Page) => page.evaluate(() => (window as unknown as { __kelvaroSession: { snapshot(): Promise<Snapshot> } }).__kelvaroSession.snapshot());
-const probe = (page: Page, call: 'callUserInfo' | 'callNotifications' | 'callAdvert' | 'callPackageOrder') =>
+type ProbeCall = 'callUserInfo' | 'callNotifications' | 'callAdvert' | 'callPackageOrder' | 'callPointsApi' | 'callProductCategories' | 'showWishList';
+const probe = (page: Page, call: ProbeCall) =>
   page.evaluate((name) => (window as unknown as { __kelvaroSession: Record<string, () => Promise<unknown>> }).__kelvaroSession[name]?.(), call);
+const probeWithOffer = (page: Page, call: 'addToCart' | 'addToWishList', offerId: number) =>
+  page.evaluate(
+    ([name, id]) => (window as unknown as { __kelvaroSession: Record<string, (offerId: number) => unknown> }).__kelvaroSession[name]?.(id),
+    [call, offerId] as const,
+  );
 
 /** From a fresh start to the number screen of sign-up or sign-in. */
 async function openNumberScreen(page: Page, which: 'signup' | 'login'): Promise<void> {
@@ -27,14 +33,32 @@ async function enterCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('otp-verify').click();
 }
 
+/** Signs a known resident in from the sign-in screen on top. */
+async function signInFromLoginScreen(page: Page, backend: Backend, digits: string): Promise<void> {
+  await enterNumber(page, digits);
+  await expect.poll(async () => (await backend.requestsTo(`/api/sign-up/971${digits}/simplified-login`)).length).toBe(1);
+  await enterCode(page, await backend.smsCode(`971${digits}`));
+  await expect.poll(async () => (await snapshot(page)).hasToken).toBe(true);
+}
+
 /** Signs the seeded resident in through the screens. */
 async function signInResident(page: Page, backend: Backend): Promise<void> {
   await openNumberScreen(page, 'login');
-  await enterNumber(page, '501234567');
-  await expect.poll(async () => (await backend.requestsTo('/api/sign-up/971501234567/simplified-login')).length).toBe(1);
-  await enterCode(page, await backend.smsCode('971501234567'));
-  await expect.poll(async () => (await snapshot(page)).hasToken).toBe(true);
+  await signInFromLoginScreen(page, backend, '501234567');
 }
+
+const SIGNED_OUT = {
+  hasToken: false,
+  profileName: null,
+  emiratesIdParts: 0,
+  notifications: 0,
+  homeBanners: 0,
+  packageOrders: 0,
+  cartLines: 0,
+  cartCount: 0,
+  wishList: 0,
+  pointsBalance: null,
+};
 
 test('a new number signs up, is verified, stores its token and refreshes the points', async ({ page, backend }) => {
   await openNumberScreen(page, 'signup');
@@ -106,35 +130,64 @@ test('an expired code can be resent and the new one verifies', async ({ page, ba
   await expect.poll(async () => (await snapshot(page)).hasToken).toBe(true);
 });
 
-test('a refused profile call ends the session: the sign-in screen and none of the previous data', async ({ page, backend }) => {
+test('a refused profile call ends the session, and the next number sees nothing of the previous one', async ({ page, backend }) => {
   await signInResident(page, backend);
   expect(await probe(page, 'callUserInfo')).toBe(true);
   await probe(page, 'callNotifications');
   await probe(page, 'callAdvert');
   await probe(page, 'callPackageOrder');
+  await probeWithOffer(page, 'addToCart', 1005);
+  await probeWithOffer(page, 'addToCart', 1009);
+  await probeWithOffer(page, 'addToWishList', 1005);
+  await expect.poll(async () => (await snapshot(page)).pointsBalance).toBe(1250);
   const held = await snapshot(page);
-  expect(held).toMatchObject({ hasToken: true, profileName: 'Aisha Al Mansoori', emiratesIdParts: 4 });
+  expect(held).toMatchObject({ hasToken: true, profileName: 'Aisha Al Mansoori', emiratesIdParts: 4, cartLines: 2, cartCount: 2 });
   expect(held.notifications).toBeGreaterThan(0);
   expect(held.homeBanners).toBeGreaterThan(0);
   expect(held.packageOrders).toBeGreaterThan(0);
+  expect(held.wishList).toBeGreaterThan(0);
+  const [profileCall] = await backend.requestsTo('/api/user-info');
+  const firstToken = profileCall?.headers.token;
+  expect(firstToken).toMatch(/\S+/);
 
-  await backend.fault({ path: '/api/user-info', status: 401 });
+  await backend.fault({ path: '/api/user-info', status: 401, times: 1 });
   expect(await probe(page, 'callUserInfo')).toBe(false);
+  const afterEnd = (await backend.requests()).length;
   await expect(page.getByTestId('login-screen')).toBeVisible();
   // The stack was reset: the sign-in screen is all there is.
   await expect(page.getByTestId('otp-screen')).toHaveCount(0);
-  await expect.poll(() => snapshot(page)).toMatchObject({
-    hasToken: false,
-    profileName: null,
-    emiratesIdParts: 0,
-    notifications: 0,
-    homeBanners: 0,
-    packageOrders: 0,
-    cartLines: 0,
-    cartCount: 0,
-    wishList: 0,
-    pointsBalance: null,
+  await expect.poll(() => snapshot(page)).toMatchObject(SIGNED_OUT);
+  // The categories read sends whatever header map its client holds: none now.
+  await probe(page, 'callProductCategories');
+  const categories = await backend.requestsTo('/api/offers/categories');
+  expect(categories.at(-1)?.headers.token).toBeUndefined();
+
+  await signInFromLoginScreen(page, backend, '552345678');
+  expect(await probe(page, 'callUserInfo')).toBe(true);
+  await probe(page, 'showWishList');
+  await expect.poll(async () => (await snapshot(page)).pointsBalance).toBe(340);
+  expect(await snapshot(page)).toMatchObject({ hasToken: true, phoneNumber: '971552345678', profileName: 'Rajesh Menon', cartLines: 0, cartCount: 0, wishList: 0 });
+  // Nothing sent after the end carries the first resident's token.
+  const later = (await backend.requests()).slice(afterEnd);
+  expect(later.length).toBeGreaterThan(0);
+  expect(later.filter((request) => request.headers.token === firstToken)).toEqual([]);
+});
+
+test('a points reply that arrives after the session ended does not bring the balance back', async ({ page, backend }) => {
+  await signInResident(page, backend);
+  await expect.poll(async () => (await snapshot(page)).pointsBalance).toBe(1250);
+  await backend.fault({ path: '/api/points/', delayMs: 1500, times: 1 });
+  // Not awaited: the refresh is still under way when the session ends.
+  await page.evaluate(() => {
+    void (window as unknown as { __kelvaroSession: { callPointsApi(): Promise<void> } }).__kelvaroSession.callPointsApi();
   });
+  await expect.poll(async () => (await backend.requestsTo('/api/points/')).length).toBe(2);
+  await backend.fault({ path: '/api/user-info', status: 401, times: 1 });
+  expect(await probe(page, 'callUserInfo')).toBe(false);
+  await expect.poll(() => snapshot(page)).toMatchObject(SIGNED_OUT);
+  await page.waitForTimeout(2000);
+  expect(await snapshot(page)).toMatchObject(SIGNED_OUT);
+  await expect(page.getByTestId('loading-overlay-error')).toHaveCount(0);
 });
 
 test('a server error on the profile call keeps the session', async ({ page, backend }) => {

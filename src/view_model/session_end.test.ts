@@ -214,7 +214,7 @@ it('clearUserData leaves the stored session and the stack alone (the sign-in pag
   auth.subscribe(listener);
   clearUserData(providers);
   expect(auth.userDetail).toBeNull();
-  expect(listener).not.toHaveBeenCalled();
+  expect(listener).toHaveBeenCalledTimes(1);
   expect(await storage.getData('token')).toBe('tok-of-previous-user');
   expect(navigation.entries).toEqual([SIGNED_IN_PAGE]);
 });

@@ -1,19 +1,14 @@
 import { NavigationService } from '../model/services/navigation_service';
+import { sessionGeneration } from '../model/services/session_generation';
 import { StorageService } from '../model/services/storage_service';
 import { locator } from '../model/utils/locator';
 import { Routes } from '../model/utils/route_names';
 import { liveChat } from '../platform/live_chat';
 import type { LiveChat } from '../platform/types';
 import type { AppProviders } from './providers/app_providers';
-import { AuthProvider, type SessionEnd } from './providers/auth_provider';
-import type { ChangeNotifier } from './providers/change_notifier';
-import { OffersProvider } from './providers/offers_provider';
-import { OrderProvider } from './providers/order_provider';
-import { PayByProvider } from './providers/pay_by_provider';
-import { PointsProvider } from './providers/points_provider';
+import type { SessionEnd } from './providers/auth_provider';
+import { holdsUserData } from './providers/user_data';
 import { WebViewProvider } from './providers/web_view_provider';
-import { WifiProvider } from './providers/wifi_provider';
-import { WishListProvider } from './providers/wish_list_provider';
 
 /** The services ending a session goes through besides the providers. */
 export interface SessionEndServices {
@@ -32,51 +27,24 @@ function note(step: string, error: unknown): void {
   console.log(`Ending the session could not ${step}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-type ProviderType<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
-
-/** Runs `clear` on the provider if it was created (one never read holds nothing); a fault is noted, the rest go on. */
-function clearIfCreated<T extends ChangeNotifier>(providers: AppProviders, type: ProviderType<T>, clear: (provider: T) => void): void {
-  if (!providers.isCreated(type)) return;
-  try {
-    clear(providers.get(type));
-  } catch (error) {
-    note(`clear ${type.name}`, error);
-  }
-}
-
 /**
- * Removes what the signed-in user left in the providers, so the next number
- * that signs in never sees it: the profile, ID parts, notifications, banners
- * and package orders, the cart, the catalogue's purchase state, the wish
- * list, the points account, the Wi-Fi packages and plan, the order history.
- * Plain writes, except where the provider's own operation notifies (the cart
- * count, the catalogue, the wish list): the screens that show the rest are
- * about to be replaced by the sign-in page. The stored session and the stack
- * are left alone, so the sign-in page can run it when it opens.
+ * Forgets the signed-in user: the requests of the ended session are cancelled
+ * (a late reply is dropped, every client's header map is emptied), then every
+ * created provider that holds a resident's data goes back to a freshly built
+ * one's state, in the registry's order, each notifying once. A provider's
+ * fault is noted and the rest go on. The stored session and the stack are
+ * left alone, so the sign-in page can run it when it opens.
  */
 export function clearUserData(providers: AppProviders): void {
-  clearIfCreated(providers, AuthProvider, (auth) => auth.clearUserData());
-  clearIfCreated(providers, OffersProvider, (offers) => {
-    offers.clearAllData();
-    // Written without notifying: the cards read it when they next draw.
-    offers.showPayLaterTag = true;
-  });
-  clearIfCreated(providers, WifiProvider, (wifi) => {
-    wifi.wifiData = [];
-    wifi.wifiPlanData = null;
-  });
-  clearIfCreated(providers, WishListProvider, (wishList) => wishList.clear());
-  clearIfCreated(providers, PayByProvider, (payBy) => {
-    payBy.cartItems = [];
-    payBy.getTotalCartCount(0);
-  });
-  clearIfCreated(providers, OrderProvider, (orders) => {
-    orders.offerTransactions = null;
-  });
-  clearIfCreated(providers, PointsProvider, (points) => {
-    points.pointsModel = null;
-    points.redemptionResult = null;
-  });
+  sessionGeneration.advance();
+  for (const provider of providers.created()) {
+    if (!holdsUserData(provider)) continue;
+    try {
+      provider.clearUserData();
+    } catch (error) {
+      note(`clear ${provider.constructor.name}`, error);
+    }
+  }
 }
 
 const running = new WeakMap<AppProviders, Promise<void>>();
@@ -99,6 +67,8 @@ export function endSession(providers: AppProviders, services: SessionEndServices
 }
 
 async function runSessionEnd(providers: AppProviders, services: SessionEndServices): Promise<void> {
+  // First of all: no reply of the ending session may write anything from now on.
+  sessionGeneration.advance();
   // Not awaited: the chat service's answer changes nothing here.
   Promise.resolve()
     .then(() => services.liveChat.unregisterVisitor())

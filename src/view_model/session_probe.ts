@@ -4,6 +4,7 @@ import { StorageService } from '../model/services/storage_service';
 import { locator } from '../model/utils/locator';
 import type { AppProviders } from './providers/app_providers';
 import { AuthProvider } from './providers/auth_provider';
+import { OffersProvider } from './providers/offers_provider';
 import { PayByProvider } from './providers/pay_by_provider';
 import { PointsProvider } from './providers/points_provider';
 import { WishListProvider } from './providers/wish_list_provider';
@@ -28,6 +29,13 @@ export interface SessionProbe {
   callNotifications(): Promise<void>;
   callAdvert(): Promise<void>;
   callPackageOrder(): Promise<void>;
+  callPointsApi(): Promise<void>;
+  callProductCategories(): Promise<void>;
+  /** Puts one of the offer in the cart. */
+  addToCart(offerId: number): void;
+  /** Puts the offer on the wish list at the back end, then reloads the list. */
+  addToWishList(offerId: number): Promise<void>;
+  showWishList(): Promise<void>;
   snapshot(): Promise<SessionSnapshot>;
 }
 
@@ -49,6 +57,19 @@ export function installSessionProbe(providers: AppProviders): void {
     },
     callPackageOrder: async () => {
       await auth().callPackageOrder();
+    },
+    callPointsApi: () => providers.get(PointsProvider).callPointsApi(false),
+    callProductCategories: async () => {
+      await providers.get(OffersProvider).getProductCategories();
+    },
+    addToCart: (offerId) => providers.get(PayByProvider).addToCartList(offerId),
+    addToWishList: async (offerId) => {
+      const wishList = providers.get(WishListProvider);
+      await wishList.addToWishList(String(offerId));
+      await wishList.showWishList();
+    },
+    showWishList: async () => {
+      await providers.get(WishListProvider).showWishList();
     },
     snapshot: async () => {
       const session = auth();

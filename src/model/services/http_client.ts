@@ -1,8 +1,12 @@
+import { sessionGeneration, type SessionGeneration, type SessionTicket } from './session_generation';
+
 /**
  * The two ways the API client talks HTTP: a reusable JSON client with a
  * replaceable default header map, and one-shot requests that return every
  * status with the body as text. Every request ends: a time-out turns a hung
- * request into a transport failure.
+ * request into a transport failure. A request belongs to the session it
+ * started in: when that session ends it fails as 'cancelled', and a reply
+ * that still arrives is dropped.
  */
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -20,7 +24,12 @@ export interface TextResponse {
   body: string;
 }
 
-export type HttpErrorKind = 'status' | 'transport' | 'timeout' | 'decode';
+/**
+ * 'cancelled': the request started in a session that has ended since. Callers
+ * treat it as silent: no state written, no toast or error text, only a
+ * loading overlay they showed is taken down.
+ */
+export type HttpErrorKind = 'status' | 'transport' | 'timeout' | 'decode' | 'cancelled';
 
 /** A failed request. `response` is set for a status outside 200 to 299. */
 export class HttpError extends Error {
@@ -32,6 +41,21 @@ export class HttpError extends Error {
     super(message);
     this.name = 'HttpError';
   }
+}
+
+/** The failure of a request whose session ended before it completed. */
+export function cancelledRequest(): HttpError {
+  return new HttpError('cancelled', 'The session of this request has ended');
+}
+
+/** Whether a failure is only the end of the request's session (see `HttpErrorKind`). */
+export function isCancelled(error: unknown): boolean {
+  return error instanceof HttpError && error.kind === 'cancelled';
+}
+
+/** Fails as 'cancelled' once the ticket's session has ended. */
+export function checkSession(ticket: SessionTicket | undefined): void {
+  if (ticket !== undefined && !ticket.isCurrent) throw cancelledRequest();
 }
 
 /** The platform's fetch; replaceable for tests. */
@@ -63,47 +87,78 @@ async function send(
   url: string,
   headers: Headers,
   body: string | undefined,
+  ticket: SessionTicket | undefined,
 ): Promise<RawReply> {
   const href = checkedUrl(url);
+  checkSession(ticket);
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, timeoutMs);
+  const sessionEnded = () => controller.abort();
+  ticket?.signal.addEventListener('abort', sessionEnded);
   try {
     const response = await fetchFn(href, { method, headers, body, signal: controller.signal });
     const text = await response.text();
+    // A transport that ignored the abort still delivers: the reply is dropped here.
+    checkSession(ticket);
     return { status: response.status, body: text, contentType: response.headers.get('content-type') ?? '' };
   } catch (error) {
+    checkSession(ticket);
     if (error instanceof HttpError) throw error;
     if (timedOut) throw new HttpError('timeout', 'The request timed out');
     throw new HttpError('transport', error instanceof Error && error.message ? error.message : 'Network request failed');
   } finally {
     clearTimeout(timer);
+    ticket?.signal.removeEventListener('abort', sessionEnded);
   }
 }
 
 /** The reusable client: statuses outside 200 to 299 and replies that are not JSON fail. */
 export class JsonClient {
-  /** Sent with every request; replaced whole by callers that set headers. */
-  defaultHeaders: Headers = {};
+  #headers: Headers = {};
+  #headersSession: number;
 
   constructor(
     private readonly fetchFn: Fetch,
     private readonly timeoutMs: number,
-  ) {}
+    private readonly session: SessionGeneration = sessionGeneration,
+  ) {
+    this.#headersSession = session.current;
+  }
+
+  /**
+   * Sent with every request; replaced whole by callers that set headers. A
+   * map set in a session that has ended since is gone: the next session
+   * never sends the previous one's token.
+   */
+  get defaultHeaders(): Headers {
+    if (this.#headersSession !== this.session.current) {
+      this.#headers = {};
+      this.#headersSession = this.session.current;
+    }
+    return this.#headers;
+  }
+
+  set defaultHeaders(headers: Headers) {
+    this.#headers = headers;
+    this.#headersSession = this.session.current;
+  }
 
   /**
    * Sends with the default map as it is at the moment of the call, so a later
-   * replacement never changes a request already under way.
+   * replacement never changes a request already under way. The request
+   * belongs to the session of `ticket`, by default the one running now.
    */
-  async request(method: HttpMethod, url: string, body?: string): Promise<JsonResponse> {
+  async request(method: HttpMethod, url: string, body?: string, ticket: SessionTicket = this.session.ticket()): Promise<JsonResponse> {
+    checkSession(ticket);
     const headers: Headers = { ...this.defaultHeaders };
     if (body !== undefined && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
       headers['content-type'] = 'application/json';
     }
-    const reply = await send(this.fetchFn, this.timeoutMs, method, url, headers, body);
+    const reply = await send(this.fetchFn, this.timeoutMs, method, url, headers, body, ticket);
     if (reply.status < 200 || reply.status > 299) {
       throw new HttpError('status', `Request failed with status ${reply.status}`, { status: reply.status, body: reply.body });
     }
@@ -129,8 +184,9 @@ export async function oneShot(
   url: string,
   headers: Headers,
   body?: string,
+  ticket: SessionTicket = sessionGeneration.ticket(),
 ): Promise<TextResponse> {
-  const reply = await send(fetchFn, timeoutMs, method, url, headers, body);
+  const reply = await send(fetchFn, timeoutMs, method, url, headers, body, ticket);
   return { status: reply.status, body: reply.body };
 }
 

@@ -1,6 +1,7 @@
 import { Environment } from '../../environment_variable/environment';
 import { settings } from '../../settings';
-import { describeFailure, type Fetch, type Headers, type HttpMethod, JsonClient, type JsonResponse, oneShot, type TextResponse } from './http_client';
+import { checkSession, describeFailure, type Fetch, type Headers, type HttpMethod, isCancelled, JsonClient, type JsonResponse, oneShot, type TextResponse } from './http_client';
+import { sessionGeneration, type SessionGeneration } from './session_generation';
 import type { StorageService } from './storage_service';
 
 export type { JsonResponse, TextResponse } from './http_client';
@@ -51,9 +52,14 @@ export function buildQuery(pairs: readonly (readonly [string, QueryValue])[]): s
   return pairs.map(([key, value]) => `${key}=${value === null || value === undefined ? '' : encodeURIComponent(String(value))}`).join('&');
 }
 
-/** A value written into a path, encoded as one path segment. */
+/**
+ * A value written into a path, encoded as one path segment. URL parsers take
+ * "." and ".." for steps of the path, and "%2E" for a dot as well, so a value
+ * of dots alone goes out with its percent signs encoded too.
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const encoded = encodeURIComponent(String(value));
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
 }
 
 /**
@@ -66,16 +72,19 @@ export class HttpService extends Repository {
   readonly client: JsonClient;
   private readonly fetchFn: Fetch;
   private readonly timeoutMs: number;
+  /** The process's one session generation unless a test gives its own. */
+  private readonly session: SessionGeneration;
 
   constructor(
     readonly storage: StorageService,
-    options: { fetch?: Fetch; timeoutMs?: number; baseUrl?: string } = {},
+    options: { fetch?: Fetch; timeoutMs?: number; baseUrl?: string; session?: SessionGeneration } = {},
   ) {
     super();
     this.baseUrl = options.baseUrl ?? Environment.apiUrl;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? settings.requestTimeoutMs;
-    this.client = new JsonClient(this.fetchFn, this.timeoutMs);
+    this.session = options.session ?? sessionGeneration;
+    this.client = new JsonClient(this.fetchFn, this.timeoutMs, this.session);
   }
 
   // ---- frame -------------------------------------------------------------
@@ -110,18 +119,23 @@ export class HttpService extends Repository {
 
   /** Shared-client call: the header map replaces the client's default and the request goes out in the same step. */
   private async shared(method: HttpMethod, path: string, set: HeaderSet | 'L', body?: string): Promise<JsonResponse> {
+    // The request belongs to the session it was asked in, however long the header reads take.
+    const ticket = this.session.ticket();
     const url = this.baseUrl + path;
     if (set !== 'L') {
       const headers = await this.headers(set);
+      // An ended session's map must not land on the client for the next one.
+      checkSession(ticket);
       this.client.defaultHeaders = headers;
     }
-    return this.client.request(method, url, body);
+    return this.client.request(method, url, body, ticket);
   }
 
   private async single(method: HttpMethod, path: string, set: HeaderSet, body?: unknown): Promise<TextResponse> {
+    const ticket = this.session.ticket();
     const url = this.baseUrl + path;
     const headers = await this.headers(set);
-    return oneShot(this.fetchFn, this.timeoutMs, method, url, headers, body === undefined ? undefined : JSON.stringify(body));
+    return oneShot(this.fetchFn, this.timeoutMs, method, url, headers, body === undefined ? undefined : JSON.stringify(body), ticket);
   }
 
   // ---- identity and profile ---------------------------------------------
@@ -130,12 +144,16 @@ export class HttpService extends Repository {
     return this.single('POST', `/sign-up/${segment(phone)}/simplified-login`, 'S', { incomingZoneLabel: '', ipAddress, deviceMac });
   }
 
-  /** "OK" on 200, "ERROR" on any other status, null when the request fails. */
+  /**
+   * "OK" on 200, "ERROR" on any other status, null when the request fails;
+   * rejects only as 'cancelled', which its caller keeps silent.
+   */
   async sendOTP(phone: string): Promise<'OK' | 'ERROR' | null> {
     try {
       const reply = await this.single('POST', `/sign-up/${segment(phone)}/send-code`, 'S');
       return reply.status === 200 ? 'OK' : 'ERROR';
     } catch (error) {
+      if (isCancelled(error)) throw error;
       console.log(`send-code failed: ${describeFailure(error)}`);
       return null;
     }
@@ -181,7 +199,7 @@ export class HttpService extends Repository {
 
   /** The banner list goes through a client of its own, without headers. */
   advertisement(): Promise<JsonResponse> {
-    return new JsonClient(this.fetchFn, this.timeoutMs).request('GET', `${this.baseUrl}/contents/banners`);
+    return new JsonClient(this.fetchFn, this.timeoutMs, this.session).request('GET', `${this.baseUrl}/contents/banners`);
   }
 
   packageOrders(): Promise<JsonResponse> {
@@ -376,8 +394,11 @@ export class HttpService extends Repository {
    * our headers; afterwards the shared client carries the standard set again.
    */
   async getFortuneItem(): Promise<JsonResponse> {
-    const reply = await new JsonClient(this.fetchFn, this.timeoutMs).request('GET', settings.fortuneDocumentUrl);
-    this.client.defaultHeaders = await this.headers('A');
+    const ticket = this.session.ticket();
+    const reply = await new JsonClient(this.fetchFn, this.timeoutMs, this.session).request('GET', settings.fortuneDocumentUrl, undefined, ticket);
+    const headers = await this.headers('A');
+    checkSession(ticket);
+    this.client.defaultHeaders = headers;
     return reply;
   }
 

@@ -260,6 +260,7 @@ describe('opening', () => {
     wishList.items = [new OffersList({ id: 12, name: 'Phone' })];
     wifi.wifiPlanData = new WifiPlanModel();
     orders.offerTransactions = new OfferTransactionsModel(1, []);
+    auth.httpService.client.defaultHeaders = { token: 'tok-previous-user' };
     await storage.setBoolData('INAppONOFF', false);
     await storage.setBoolData('EmailONOFF', false);
   }
@@ -275,6 +276,7 @@ describe('opening', () => {
     expect(wishList.items).toEqual([]);
     expect(wifi.wifiPlanData).toBeNull();
     expect(orders.offerTransactions).toBeNull();
+    expect(auth.httpService.client.defaultHeaders).toEqual({});
     await waitFor(async () => expect(await storage.getBoolData('EmailONOFF')).toBeNull());
     expect(await storage.getBoolData('INAppONOFF')).toBeNull();
   });

@@ -19,7 +19,8 @@ async function clearSharedPreferences(storage: StorageService): Promise<void> {
 
 /**
  * Sign-in by UAE mobile number. Every sign-out lands here, so opening it
- * first clears what the previous user left in the providers and preferences.
+ * first clears what the previous user left in the providers, the API clients
+ * and the preferences, the way the session end does.
  * The back key asks before the app closes.
  */
 export function LoginScreen() {

@@ -47,6 +47,14 @@ export class AppProviders {
   isCreated(type: ProviderType<ChangeNotifier>): boolean {
     return this.instances.has(type);
   }
+
+  /** The providers created so far, in registration order (outermost first); creates none. */
+  created(): ChangeNotifier[] {
+    return this.registrations.flatMap((registration) => {
+      const instance = this.instances.get(registration.type);
+      return instance === undefined ? [] : [instance];
+    });
+  }
 }
 
 const ProvidersContext = createContext<AppProviders | null>(null);

@@ -5,6 +5,7 @@ import { NotificationModel } from '../../model/models/notification_model';
 import { PackageDetails, PackageOrdersModel } from '../../model/models/package_orders_model';
 import { UserInfoModel } from '../../model/models/user_info_model';
 import { HttpService } from '../../model/services/http_service';
+import { sessionGeneration } from '../../model/services/session_generation';
 import { StorageService } from '../../model/services/storage_service';
 import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
@@ -220,12 +221,23 @@ describe('callUserInfo', () => {
     expect(provider.emiratesExpiryText).toBe(expiry);
   });
 
-  it.each([400, 401, 403, 404])('a %i ends the session, then toasts; the result is null', async (status) => {
+  // Anything but a 200 ends the session, except a server error.
+  it.each<[string, FakeReply]>([
+    ['a 201', jsonReply(201, profile())],
+    ['a 204', textReply(204, '')],
+    ['a 301', textReply(301, 'Moved')],
+    ['a 302', textReply(302, 'Found')],
+    ['a 304', textReply(304, '')],
+    ['a 400', jsonReply(400, { message: 'Bad request' })],
+    ['a 401', jsonReply(401, { message: 'Unauthorized' })],
+    ['a 403', jsonReply(403, { message: 'Forbidden' })],
+    ['a 404', jsonReply(404, { message: 'Not found' })],
+  ])('%s ends the session, then toasts; the result is null', async (_what, reply) => {
     const { fake, provider, toast, endSession } = setup();
     const order: string[] = [];
     endSession.mockImplementation(async () => void order.push('session end'));
     toast.mockImplementation((message: string) => void order.push(`toast:${message}`));
-    fake.enqueue(jsonReply(status, { message: 'Unauthorized' }));
+    fake.enqueue(reply);
     await expect(provider.callUserInfo()).resolves.toBeNull();
     expect(order).toEqual(['session end', 'toast:Something went wrong, Please Try again']);
     expect(overlay).toEqual(['dismiss']);
@@ -234,7 +246,6 @@ describe('callUserInfo', () => {
   it.each<[string, FakeReply]>([
     ['a 500', textReply(500, 'boom')],
     ['a 503', jsonReply(503, { message: 'Down for maintenance' })],
-    ['a 204', textReply(204, '')],
     ['no connection', networkFailure()],
   ])('%s keeps the session: a toast and null', async (_what, reply) => {
     const { fake, provider, toast, endSession } = setup();
@@ -553,4 +564,29 @@ it.each<[string, Date, string | null]>([
   ['a time that is not a date', new Date(Number.NaN), null],
 ])('formatDayMonthYear of %s', (_what, date, text) => {
   expect(formatDayMonthYear(date)).toBe(text);
+});
+
+describe('a request of an ended session', () => {
+  it.each<[string, (provider: AuthProvider) => Promise<unknown>, unknown]>([
+    ['callLogin', (p) => p.callLogin(PHONE, '192.168.1.24', 'error'), undefined],
+    ['callOTP', (p) => p.callOTP(PHONE), undefined],
+    ['callVerifyOTP', (p) => p.callVerifyOTP(PHONE, '123456', '192.168.1.24', 'error'), null],
+    ['callUserInfo', (p) => p.callUserInfo(), null],
+    ['updateUserInfo', (p) => p.updateUserInfo('Tower A', '3', '1204', 0, '', 'Mira', 'Haddad'), undefined],
+    ['callFcmToken', (p) => p.callFcmToken('push-1'), null],
+    ['callPackageOrder', (p) => p.callPackageOrder(), null],
+    ['callPackageOrderDetail', (p) => p.callPackageOrderDetail(41), null],
+  ])('%s ends without a toast, an error or a session end, the overlay down', async (_what, call, result) => {
+    const { fake, provider, toast, endSession } = setup();
+    fake.respond(hangingReply());
+    const pending = call(provider);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sessionGeneration.advance();
+    await expect(pending).resolves.toBe(result);
+    expect(toasts(toast)).toEqual([]);
+    expect(overlay.filter((step) => step !== 'dismiss')).toEqual([]);
+    expect(overlay.at(-1)).toBe('dismiss');
+    expect(endSession).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
+  });
 });

@@ -4,7 +4,7 @@ import { NotificationModel } from '../../model/models/notification_model';
 import { PackageDetails, PackageOrdersModel } from '../../model/models/package_orders_model';
 import { Token } from '../../model/models/token';
 import { UserInfoModel } from '../../model/models/user_info_model';
-import { describeFailure, HttpError } from '../../model/services/http_client';
+import { describeFailure, HttpError, isCancelled } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
 import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
@@ -12,6 +12,7 @@ import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
 import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { ChangeNotifier } from './change_notifier';
+import type { UserDataHolder } from './user_data';
 
 const NOTIFICATIONS_PER_PAGE = 30;
 const PLEASE_WAIT = 'Please Wait...';
@@ -58,6 +59,8 @@ function failureKind(error: unknown): string {
 }
 
 function logFailure(what: string, error: unknown): void {
+  // A request of an ended session is no failure of anything.
+  if (isCancelled(error)) return;
   console.log(`${what} failed: ${failureKind(error)}`);
 }
 
@@ -73,7 +76,7 @@ function noSessionEnd(): Promise<void> {
  * method ends in a value ("Done", "Wrong", "failed", "Success", "Failed", a
  * record, a list or null): none of them throws.
  */
-export class AuthProvider extends ChangeNotifier {
+export class AuthProvider extends ChangeNotifier implements UserDataHolder {
   /** The number being signed in: "971" and the nine typed digits. */
   phoneNumber = '';
   /** The device's Wi-Fi IP address; null when it has none. Sent as the empty text then. */
@@ -265,8 +268,8 @@ export class AuthProvider extends ChangeNotifier {
   /**
    * Forgets everything of the signed-in user (profile, ID parts and the typed
    * ID, notifications, banners, package orders, token, deletion reason). The
-   * device facts (addresses, version label, push token) stay. Does not notify:
-   * it runs while the stack is being replaced by the sign-in page.
+   * device facts (addresses, version label, push token) are the phone's, not
+   * the user's, and stay. Notifies once.
    */
   clearUserData(): void {
     this.phoneNumber = '';
@@ -289,6 +292,7 @@ export class AuthProvider extends ChangeNotifier {
     this.userDetail = null;
     this.packageOrders = [];
     this.packageDetails = null;
+    this.notifyListeners();
   }
 
   // ---- sign-in ------------------------------------------------------------
@@ -304,6 +308,7 @@ export class AuthProvider extends ChangeNotifier {
       if (reply.status === 404) await this.callOTP(phone);
       else if (reply.status !== 200) EasyLoading.showError(TRY_AGAIN);
     } catch (error) {
+      if (isCancelled(error)) return EasyLoading.dismiss();
       logFailure('The number check', error);
       EasyLoading.showError(describeFailure(error));
     }
@@ -317,6 +322,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       logFailure('The code request', error);
       EasyLoading.dismiss();
+      if (isCancelled(error)) return;
       EasyLoading.showError(TRY_AGAIN);
     }
   }
@@ -350,9 +356,10 @@ export class AuthProvider extends ChangeNotifier {
   // ---- profile ------------------------------------------------------------
 
   /**
-   * Loads the profile; null unless it is read. Only a 4xx means the back end
-   * no longer accepts the session, and only that ends it; a server error or a
-   * failed request leaves the session as it is.
+   * Loads the profile; null unless it is read. Any status but 200 means the
+   * back end no longer accepts the session and ends it, except a server
+   * error (5xx): that, a time-out or a failed request leaves the session as
+   * it is.
    */
   async callUserInfo(): Promise<UserInfoModel | null> {
     let status: number;
@@ -362,10 +369,10 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       logFailure('The profile load', error);
       EasyLoading.dismiss();
-      this.toast(TRY_AGAIN_TOAST);
+      if (!isCancelled(error)) this.toast(TRY_AGAIN_TOAST);
       return null;
     }
-    if (status >= 400 && status <= 499) {
+    if (status !== 200 && !(status >= 500 && status <= 599)) {
       // A busy overlay left up by the caller would block the sign-in page.
       EasyLoading.dismiss();
       await this.runSessionEnd();

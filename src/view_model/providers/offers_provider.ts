@@ -10,6 +10,7 @@ import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
 import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { ChangeNotifier } from './change_notifier';
+import type { UserDataHolder } from './user_data';
 
 const NO_PRODUCTS = 'No Products Found';
 const LOAD_FAILED = 'Something went wrong, Please Enter again';
@@ -69,7 +70,7 @@ function filsOf(amountAed: number): number {
  * or a product of them such as price × quantity) and converts them to fils
  * on the way in; only those operations change the amounts.
  */
-export class OffersProvider extends ChangeNotifier {
+export class OffersProvider extends ChangeNotifier implements UserDataHolder {
   readonly httpService: HttpService;
   /** The last successful listing; a failed load keeps the previous one. */
   lastOffers: GetOffers | null = null;
@@ -367,6 +368,32 @@ export class OffersProvider extends ChangeNotifier {
    * are kept.
    */
   clearAllData(): void {
+    this.resetPurchase();
+    this.notifyListeners();
+  }
+
+  /**
+   * Back to a freshly built catalogue: nothing loaded, no search text or
+   * filters, no purchase, no confirmed plan. Notifies once.
+   */
+  clearUserData(): void {
+    this.lastOffers = null;
+    this.searchText = '';
+    this.showPayLaterTag = true;
+    this.comingFromCartIcon = true;
+    this.resetPurchase();
+    this.#finalPriceFils = null;
+    this.planTitle = null;
+    this.productDetails = null;
+    this.productCategories = [];
+    this.serviceCategories = [];
+    this.cartEmpty = null;
+    // In place: the screens hold the one instance.
+    Object.assign(this.filterData, new FilterData());
+    this.notifyListeners();
+  }
+
+  private resetPurchase(): void {
     this.payNowCheckBox = true;
     this.payLater3xCheckBox = false;
     this.payLater3xWifiCheckBox = false;
@@ -381,7 +408,6 @@ export class OffersProvider extends ChangeNotifier {
     this.#installment3xPriceFils = 0;
     this.#addon6xTotalFils = 0;
     this.#addon3xTotalFils = 0;
-    this.notifyListeners();
   }
 
   /** Adds `amountAed` (dirhams) to the full-price total. */

@@ -4,13 +4,14 @@ import { StorageService } from '../../model/services/storage_service';
 import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
 import { ChangeNotifier } from './change_notifier';
+import type { UserDataHolder } from './user_data';
 
 /**
  * The resident's marketplace orders. It owns an API client of its own (its
  * header map is its own) rather than the shared one.
  */
-export class OrderProvider extends ChangeNotifier {
-  /** The last history reply read; the sign-in screen sets it to null with a plain write. */
+export class OrderProvider extends ChangeNotifier implements UserDataHolder {
+  /** The last history reply read. */
   offerTransactions: OfferTransactionsModel | null = null;
 
   constructor(
@@ -18,5 +19,10 @@ export class OrderProvider extends ChangeNotifier {
     readonly utilService: UtilService = locator.get(UtilService),
   ) {
     super();
+  }
+
+  clearUserData(): void {
+    this.offerTransactions = null;
+    this.notifyListeners();
   }
 }

@@ -4,12 +4,13 @@ import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
 import { ChangeNotifier } from './change_notifier';
+import type { UserDataHolder } from './user_data';
 
 /**
  * Cart and checkout. It owns an API client of its own (its header map is its
  * own) and navigates through the app's one navigator.
  */
-export class PayByProvider extends ChangeNotifier {
+export class PayByProvider extends ChangeNotifier implements UserDataHolder {
   /** The cart lines, at most one per offer; pages that start a fresh purchase empty it with a plain write. */
   cartItems: OfferItems[] = [];
   /** What the cart badges show: the total quantity after each cart change of this provider. */
@@ -50,6 +51,14 @@ export class PayByProvider extends ChangeNotifier {
       ? this.cartItems.map((item) => (item.offerId === offerId ? new OfferItems(offerId, item.amount + 1) : item))
       : [...this.cartItems, new OfferItems(offerId, 1)];
     this.totalCartCount = this.cartItems.reduce((sum, item) => sum + item.amount, 0);
+    this.notifyListeners();
+  }
+
+  /** An empty cart, a zero badge and no service number. */
+  clearUserData(): void {
+    this.cartItems = [];
+    this.totalCartCount = 0;
+    this.serviceNumber = '';
     this.notifyListeners();
   }
 }

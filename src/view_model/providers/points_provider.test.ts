@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PointsModel, RedemptionResult, RewardsProduct } from '../../model/models/points_model';
 import { HttpService } from '../../model/services/http_service';
+import { sessionGeneration } from '../../model/services/session_generation';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
-import { type FakeReply, fakeHttpService, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
+import { type FakeReply, fakeHttpService, hangingReply, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
 import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { PointsProvider } from './points_provider';
 
@@ -233,4 +234,20 @@ it("takes the locator's API client by default", () => {
   const shared = new HttpService(new StorageService());
   locator.registerSingleton(HttpService, shared);
   expect(new PointsProvider().httpService).toBe(shared);
+});
+
+it.each<[string, (provider: PointsProvider) => Promise<unknown>, string[]]>([
+  ['the silent refresh', (p) => p.callPointsApi(false), []],
+  ['the refresh behind the overlay', (p) => p.callPointsApi(true), ['show:Please Wait...', 'dismiss']],
+  ['a redemption', (p) => p.rewardRedemption(14), ['show:Please Wait...', 'dismiss']],
+])('%s of an ended session writes nothing and shows no error', async (_what, call, steps) => {
+  const { fake, provider, notified } = setup();
+  fake.respond(hangingReply());
+  const pending = call(provider);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  sessionGeneration.advance();
+  await pending;
+  expect([provider.pointsModel, provider.redemptionResult]).toEqual([null, null]);
+  expect(notified).not.toHaveBeenCalled();
+  expect(overlay).toEqual(steps);
 });

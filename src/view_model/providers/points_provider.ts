@@ -1,21 +1,21 @@
 import { asList } from '../../model/models/json_read';
 import { PointsModel, RedemptionResult, RewardsProduct } from '../../model/models/points_model';
-import { describeFailure } from '../../model/services/http_client';
+import { describeFailure, isCancelled } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
 import { locator } from '../../model/utils/locator';
 import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { ChangeNotifier } from './change_notifier';
+import type { UserDataHolder } from './user_data';
 
 const PLEASE_WAIT = 'Please Wait...';
 const CATALOGUE_FAILED = 'Something went wrong Please try Again';
 
-/** The back end wraps these replies as {"data": ...}. */
 /**
  * The points programme: the account, the rewards catalogue, the reward being
  * redeemed, the last redemption's result and the points screen's tab. Every
  * call completes normally; failures end in state or in the loading overlay.
  */
-export class PointsProvider extends ChangeNotifier {
+export class PointsProvider extends ChangeNotifier implements UserDataHolder {
   /** The account of the last successful load; null until one succeeds. */
   pointsModel: PointsModel | null = null;
   /** Outcome of the last redemption; an empty result means it failed. */
@@ -24,7 +24,7 @@ export class PointsProvider extends ChangeNotifier {
   isMainTab = true;
   /** The rewards catalogue in reply order. */
   rewardsProductList: RewardsProduct[] = [];
-  /** The reward chosen on a card; null until one is chosen, never cleared. */
+  /** The reward chosen on a card; null until one is chosen. */
   selectedProduct: RewardsProduct | null = null;
 
   constructor(readonly httpService: HttpService = locator.get(HttpService)) {
@@ -46,7 +46,8 @@ export class PointsProvider extends ChangeNotifier {
       }
       if (showLoader) EasyLoading.dismiss();
     } catch (error) {
-      EasyLoading.showError(describeFailure(error));
+      if (!isCancelled(error)) EasyLoading.showError(describeFailure(error));
+      else if (showLoader) EasyLoading.dismiss();
     }
   }
 
@@ -87,6 +88,10 @@ export class PointsProvider extends ChangeNotifier {
       const reply = await this.httpService.rewardRedemption(packageId, '');
       result = reply.status === 200 ? RedemptionResult.fromJson(JSON.parse(reply.body) as unknown) : RedemptionResult.empty();
     } catch (error) {
+      if (isCancelled(error)) {
+        EasyLoading.dismiss();
+        return;
+      }
       console.log(`Redemption failed: ${describeFailure(error)}`);
       result = RedemptionResult.empty();
     }
@@ -102,6 +107,15 @@ export class PointsProvider extends ChangeNotifier {
 
   setSelectedProduct(product: RewardsProduct): void {
     this.selectedProduct = product;
+    this.notifyListeners();
+  }
+
+  clearUserData(): void {
+    this.pointsModel = null;
+    this.redemptionResult = null;
+    this.isMainTab = true;
+    this.rewardsProductList = [];
+    this.selectedProduct = null;
     this.notifyListeners();
   }
 }

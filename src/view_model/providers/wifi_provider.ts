@@ -2,13 +2,10 @@ import type { WifiModel, WifiPlanModel } from '../../model/models/wifi_models';
 import { HttpService } from '../../model/services/http_service';
 import { locator } from '../../model/utils/locator';
 import { ChangeNotifier } from './change_notifier';
+import type { UserDataHolder } from './user_data';
 
-/**
- * The Wi-Fi feature: the packages the signed-in resident may buy or activate
- * and the current plan. The sign-in screen empties both with plain writes, so
- * nothing of a previous resident survives a sign-out.
- */
-export class WifiProvider extends ChangeNotifier {
+/** The Wi-Fi feature: the packages the signed-in resident may buy or activate and the current plan. */
+export class WifiProvider extends ChangeNotifier implements UserDataHolder {
   /** The available packages of the last successful load. */
   wifiData: WifiModel[] = [];
   /** The current plan of the last successful plan call. */
@@ -16,5 +13,11 @@ export class WifiProvider extends ChangeNotifier {
 
   constructor(readonly httpService: HttpService = locator.get(HttpService)) {
     super();
+  }
+
+  clearUserData(): void {
+    this.wifiData = [];
+    this.wifiPlanData = null;
+    this.notifyListeners();
   }
 }

@@ -80,7 +80,7 @@ describe('showWishList', () => {
     const { fake, provider } = setup();
     fake.enqueue(jsonReply(200, [listedOffer({ id: 7 })]));
     await provider.showWishList();
-    provider.clear();
+    provider.clearUserData();
     expect([provider.items, provider.loaded]).toEqual([[], undefined]);
     fake.enqueue(jsonReply(200, [listedOffer({ id: 9 })]));
     await provider.showWishList();

@@ -5,6 +5,7 @@ import { HttpService } from '../../model/services/http_service';
 import { locator } from '../../model/utils/locator';
 import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { ChangeNotifier } from './change_notifier';
+import type { UserDataHolder } from './user_data';
 
 /** What the wish-list requests complete with when the back end did not do it. */
 export const WISH_LIST_FAILED = 'Failed';
@@ -24,7 +25,7 @@ function offerIdOf(id: string): number {
  * The signed-in user's wish list as the back end holds it. Every operation
  * completes normally: a failed request ends in "Failed", false or no value.
  */
-export class WishListProvider extends ChangeNotifier {
+export class WishListProvider extends ChangeNotifier implements UserDataHolder {
   readonly httpService: HttpService;
   /** The list as last loaded, in the back end's order. */
   items: OffersList[] = [];
@@ -118,7 +119,7 @@ export class WishListProvider extends ChangeNotifier {
    * Forgets the signed-out user's list, so the next user never sees it: no
    * items, and the page waits for its next load again.
    */
-  clear(): void {
+  clearUserData(): void {
     this.items = [];
     this.loaded = undefined;
     this.notifyListeners();
