@@ -5,7 +5,6 @@ const mockConstants = jest.requireMock<{ default: { expoConfig: unknown } }>('ex
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build configuration is CommonJS, as Expo reads it
 const appConfig = require('../../app.config.js') as (context: { config: Record<string, unknown> }) => Record<string, unknown>;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const appJson = require('../../app.json') as { expo: Record<string, unknown> };
 
 describe('the build number of the app-version label', () => {

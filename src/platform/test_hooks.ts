@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { analyticsProperties } from './analytics';
 import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
+import { hardwareBackPresses, pressHardwareBack } from './hardware_back';
 import { liveChatCalls } from './live_chat';
 import { type ShownNotification, shownNotifications } from './local_notifications';
 import { deliverSms } from './sms_retriever';
@@ -25,6 +26,10 @@ export interface KelvaroTestHooks {
   liveChatUnregisters(): number;
   /** What the Wi-Fi look-ups report from now on; `ip: null` is a device without Wi-Fi, a value left out its default. */
   setWifiInfo(values: { ip?: string | null; mac?: string }): void;
+  /** Presses the device's back key (the browser's back does the same); true when a screen, dialog or the navigator took it. */
+  pressBack(): boolean;
+  /** How many times the back key was pressed, by either way. */
+  backPresses(): number;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -35,6 +40,8 @@ const hooks: KelvaroTestHooks = {
   deliverSms,
   liveChatUnregisters: () => liveChatCalls.unregisters,
   setWifiInfo,
+  pressBack: pressHardwareBack,
+  backPresses: hardwareBackPresses,
 };
 
 /** Web build: the stand-ins' records, reachable from the page. Jest and other platforms get nothing. */
