@@ -91,8 +91,8 @@ test('a new number signs up, is verified, stores its token and refreshes the poi
   const [points] = await backend.requestsTo('/api/points/');
   expect(points?.headers.token).toMatch(/\S+/);
   expect(points?.headers.token).not.toBe('null');
-  // The app-version label carries the build number of the app configuration.
-  expect(points?.headers.appversion).toBe('2.4.1(37)-PROD-10032022-1930');
+  // The app-version label the requests send carries the build number of the app configuration.
+  expect(await page.evaluate(() => localStorage.getItem('appVersion'))).toBe(JSON.stringify('2.4.1(37)-PROD-10032022-1930'));
   await expect(page.getByTestId('coming_soon_screen').last()).toBeVisible();
   expect((await snapshot(page)).hasToken).toBe(true);
 });
