@@ -25,7 +25,7 @@ function fakeNative(start: () => Promise<void> = async () => {}) {
 describe('smsRetriever (Android)', () => {
   it('hands only the code to every listener and listens again for a resent one', () => {
     const { native, fire } = fakeNative();
-    const retriever = createSmsRetriever(native as never);
+    const retriever = createSmsRetriever(native);
     const first = jest.fn();
     const second = jest.fn();
     const stopFirst = retriever.listen(first);
@@ -47,7 +47,7 @@ describe('smsRetriever (Android)', () => {
 
   it('stops the platform and its events when the last listener leaves', () => {
     const { native, fire, subscribed } = fakeNative();
-    const retriever = createSmsRetriever(native as never);
+    const retriever = createSmsRetriever(native);
     const listener = jest.fn();
     const stop = retriever.listen(listener);
     stop();
@@ -64,7 +64,7 @@ describe('smsRetriever (Android)', () => {
     const { native } = fakeNative(async () => {
       throw new Error('API unavailable');
     });
-    const stop = createSmsRetriever(native as never).listen(jest.fn());
+    const stop = createSmsRetriever(native).listen(jest.fn());
     await Promise.resolve();
     await Promise.resolve();
     stop();

@@ -1,8 +1,16 @@
-import { nativeSmsRetriever, type SmsRetrieverModule } from '../../modules/kelvaro-sms-retriever';
+import { nativeSmsRetriever } from '../../modules/kelvaro-sms-retriever';
 import { extractSmsCode } from './sms_code';
 import type { SmsRetriever } from './types';
 
 type Listener = { onCode: (code: string) => void };
+
+/** What the listener needs of the native module. */
+export interface SmsRetrieverNative {
+  start(): Promise<void>;
+  stop(): void;
+  addListener(event: 'onMessage', listener: (event: { message: string }) => void): { remove(): void };
+  addListener(event: 'onTimeout', listener: () => void): { remove(): void };
+}
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -14,7 +22,7 @@ function failureText(error: unknown): string {
  * listens a period that ends (with a message or without) starts the next:
  * a resent code is caught too. Only the code travels; the message does not.
  */
-export function createSmsRetriever(native: Pick<SmsRetrieverModule, 'start' | 'stop' | 'addListener'> | null): SmsRetriever {
+export function createSmsRetriever(native: SmsRetrieverNative | null): SmsRetriever {
   const listeners = new Set<Listener>();
   let subscriptions: { remove(): void }[] = [];
 
@@ -25,7 +33,7 @@ export function createSmsRetriever(native: Pick<SmsRetrieverModule, 'start' | 's
     if (listeners.size > 0) startPeriod();
   };
 
-  const begin = (module: NonNullable<typeof native>) => {
+  const begin = (module: SmsRetrieverNative) => {
     subscriptions = [
       module.addListener('onMessage', ({ message }) => {
         const code = extractSmsCode(message);
@@ -37,7 +45,7 @@ export function createSmsRetriever(native: Pick<SmsRetrieverModule, 'start' | 's
     startPeriod();
   };
 
-  const end = (module: NonNullable<typeof native>) => {
+  const end = (module: SmsRetrieverNative) => {
     for (const subscription of subscriptions) subscription.remove();
     subscriptions = [];
     try {
