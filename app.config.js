@@ -5,8 +5,15 @@ const setting = (name, fallback) => process.env[`KELVARO_${name}`] || fallback;
 
 module.exports = ({ config }) => ({
   ...config,
+  android: {
+    ...config.android,
+    // The Firebase file of the operator's project; without it the push token cannot be had.
+    ...(process.env.KELVARO_GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.KELVARO_GOOGLE_SERVICES_FILE } : {}),
+  },
   extra: {
     ...config.extra,
+    // The web export carries no Android section; the app-version label needs the build number everywhere.
+    versionCode: config.android?.versionCode,
     settings: {
       requestTimeoutMs: Number(setting('REQUEST_TIMEOUT_MS', '30000')),
       storePageUrl: setting('STORE_PAGE_URL', `${origin}/store/ae.kelvaro.residents`),

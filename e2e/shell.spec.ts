@@ -1,4 +1,4 @@
-import { expect, seedPreferences, test } from './support/fixtures';
+import { expect, pressBack, seedPreferences, test } from './support/fixtures';
 
 const RESIDENT_TOKEN = 'tok-resident-0001';
 
@@ -53,7 +53,9 @@ test('a newer remote version blocks the app with the update dialog', async ({ pa
   await expect(dialog).toContainText('Faster sign-in');
   await expect(dialog).toContainText('New rewards store');
 
-  await page.keyboard.press('Escape');
+  // The back key is refused, and so is a tap outside.
+  await pressBack(page);
+  await expect(dialog).toBeVisible();
   await page.mouse.click(10, 10);
   const popup = page.waitForEvent('popup');
   await page.getByTestId('update-now').click();
@@ -78,7 +80,8 @@ test('offline start shows the no-internet dialog until Retry finds a connection'
   await expect(dialog).toContainText('Please check your internet/network connection and try again');
 
   // Neither the back key nor the barrier closes it; Retry while offline keeps it.
-  await page.keyboard.press('Escape');
+  await pressBack(page);
+  await expect(dialog).toBeVisible();
   await page.mouse.click(10, 10);
   await page.getByTestId('retry').click();
   await page.waitForTimeout(4000);
@@ -92,6 +95,23 @@ test('offline start shows the no-internet dialog until Retry finds a connection'
   await page.getByTestId('retry').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('on-boarding-screen')).toBeVisible();
+});
+
+test('the back key on welcome asks before the app closes; the key again closes only the dialog', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('onboarding-skip').click();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+
+  await pressBack(page);
+  await expect(page.getByTestId('exit-dialog')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __kelvaroTest: { exitRequests(): number } }).__kelvaroTest.exitRequests())).toBe(0);
+
+  await pressBack(page);
+  await page.getByTestId('dialog-yes').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __kelvaroTest: { exitRequests(): number } }).__kelvaroTest.exitRequests())).toBe(1);
 });
 
 test('Hindi saved comes up in Hindi, and the language sheet switches back to English', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { SessionSnapshot as Snapshot } from '../src/view_model/session_probe';
-import { type Backend, expect, test } from './support/fixtures';
+import { type Backend, elementsOutsideViewport, expect, test } from './support/fixtures';
 
 const snapshot = (page: Page) => page.evaluate(() => (window as unknown as { __kelvaroSession: { snapshot(): Promise<Snapshot> } }).__kelvaroSession.snapshot());
 type ProbeCall = 'callUserInfo' | 'callNotifications' | 'callAdvert' | 'callPackageOrder' | 'callPointsApi' | 'callProductCategories' | 'showWishList';
@@ -22,7 +22,7 @@ async function openNumberScreen(page: Page, which: 'signup' | 'login'): Promise<
 }
 
 async function enterNumber(page: Page, digits: string): Promise<void> {
-  await page.getByTestId('phone-input').last().fill(digits);
+  await page.getByTestId('phone-input').last().pressSequentially(digits);
   await expect(page.getByTestId('phone-status').last()).toHaveText('Looks Good');
   await page.getByTestId('proceed').last().click();
   await expect(page.getByTestId('otp-screen')).toBeVisible();
@@ -59,6 +59,43 @@ const SIGNED_OUT = {
   wishList: 0,
   pointsBalance: null,
 };
+for (const which of ['login', 'signup'] as const) {
+  test(`the ${which} number field stays inside a 360 px screen while it is typed in`, async ({ page }) => {
+    await openNumberScreen(page, which);
+    expect(await elementsOutsideViewport(page)).toEqual([]);
+    const field = page.getByTestId('phone-input').last();
+    await field.click();
+    await page.keyboard.type('50123');
+    expect(await elementsOutsideViewport(page)).toEqual([]);
+    await page.keyboard.type('4567');
+    await expect(page.getByTestId('phone-status').last()).toHaveText('Looks Good');
+    expect(await elementsOutsideViewport(page)).toEqual([]);
+    await expect(page.getByTestId('phone-clear').last()).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('phone-back').last()).toBeInViewport({ ratio: 1 });
+  });
+}
+
+test('a pasted number keeps the nine digits after the country code', async ({ page }) => {
+  await openNumberScreen(page, 'signup');
+  const field = page.getByTestId('phone-input').last();
+  const cases: [string, string][] = [
+    ['+971 50 123 4567', '501234567'],
+    ['0559876543', '559876543'],
+    ['٠٥٠١٢٣٤٥٦٧', '501234567'],
+  ];
+  for (const [pasted, kept] of cases) {
+    await field.fill('');
+    await field.focus();
+    await page.keyboard.insertText(pasted);
+    await expect(field).toHaveValue(kept);
+    await expect(page.getByTestId('phone-status').last()).toHaveText('Looks Good');
+  }
+  // A tenth key is refused.
+  await field.focus();
+  await page.keyboard.press('End');
+  await page.keyboard.type('8');
+  await expect(field).toHaveValue('501234567');
+});
 
 test('a new number signs up, is verified, stores its token and refreshes the points', async ({ page, backend }) => {
   await openNumberScreen(page, 'signup');
@@ -77,6 +114,8 @@ test('a new number signs up, is verified, stores its token and refreshes the poi
   const [points] = await backend.requestsTo('/api/points/');
   expect(points?.headers.token).toMatch(/\S+/);
   expect(points?.headers.token).not.toBe('null');
+  // The app-version label the requests send carries the build number of the app configuration.
+  expect(await page.evaluate(() => localStorage.getItem('appVersion'))).toBe(JSON.stringify('2.4.1(37)-PROD-10032022-1930'));
   await expect(page.getByTestId('coming_soon_screen').last()).toBeVisible();
   expect((await snapshot(page)).hasToken).toBe(true);
 });

@@ -1,7 +1,7 @@
 // `npm run bench`: web bundle size (raw and gzip), cold start to the first
 // splash frame in Chromium (median of several runs), and the cost of reading
 // listing replies of 10, 1,000 and 5,000 offers. Prints numbers; asserts nothing.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { refuseBusyPort, startBackend, waitForServer } from './backend_process.mjs';
 import { buildWebForHost } from './build_web.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
@@ -30,17 +31,8 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function waitForServer(url) {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
+// A server left on the port would be measured in place of this build's.
+await refuseBusyPort('127.0.0.1', port, 'set BENCH_PORT');
 
 // Listing decode first: it needs no build and no browser.
 const listing = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_listing.ts'], { cwd: root, stdio: 'inherit' });
@@ -53,11 +45,7 @@ const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);
 const gzip = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length, 0);
 console.log(`web bundle: ${scripts.length} file(s), ${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip`);
 
-const server = spawn('npx', ['tsx', 'test_backend/src/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: webRoot, QUIET: '1' },
-  stdio: 'ignore',
-});
+const server = startBackend({ env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: webRoot, QUIET: '1' }, stdio: 'ignore' });
 try {
   await waitForServer(`${origin}/__control/state`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -73,5 +61,5 @@ try {
   await browser.close();
   console.log(`cold start to first splash frame: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
 } finally {
-  server.kill('SIGTERM');
+  await server.stop();
 }

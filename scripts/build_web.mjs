@@ -1,22 +1,14 @@
-// Builds the web export. API_URL (when given) is written into the shipped
-// environment file first; KELVARO_ORIGIN points the build-time settings at a host.
+// Builds the web export. API_URL (when given) takes the place of the shipped
+// environment file's address in the bundle (see metro.transformer.js); the file
+// itself is never written. KELVARO_ORIGIN points the build-time settings at a host.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const ENV_FILE = join(root, 'assets', '.env.production');
-
-/** Writes API_URL into the environment file, keeping its other lines. */
-export function writeApiUrl(apiUrl) {
-  const lines = readFileSync(ENV_FILE, 'utf8').split(/\r?\n/).filter((line) => line !== '' && !/^\s*(export\s+)?API_URL\s*=/.test(line));
-  writeFileSync(ENV_FILE, [`API_URL=${apiUrl}`, ...lines].join('\n') + '\n');
-}
 
 export function buildWeb({ apiUrl, origin, outputDir = 'dist' } = {}) {
-  if (apiUrl) writeApiUrl(apiUrl);
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(origin ? { KELVARO_ORIGIN: origin } : {}) };
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(apiUrl ? { API_URL: apiUrl } : {}), ...(origin ? { KELVARO_ORIGIN: origin } : {}) };
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     env,
@@ -26,14 +18,9 @@ export function buildWeb({ apiUrl, origin, outputDir = 'dist' } = {}) {
   return join(root, outputDir);
 }
 
-/** Builds against a local host, then puts the committed environment file back. */
+/** Builds against a local host: its test back-end's API and pages. */
 export function buildWebForHost(origin, outputDir) {
-  const shipped = readFileSync(ENV_FILE, 'utf8');
-  try {
-    return buildWeb({ apiUrl: `${origin}/api`, origin, outputDir });
-  } finally {
-    writeFileSync(ENV_FILE, shipped);
-  }
+  return buildWeb({ apiUrl: `${origin}/api`, origin, outputDir });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

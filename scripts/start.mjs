@@ -1,21 +1,16 @@
 // `npm start`: builds the web export against the test back-end and serves both
 // on one local port.
-import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { buildWeb } from './build_web.mjs';
+import { refuseBusyPort, startBackend } from './backend_process.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8080);
 const origin = `http://${host}:${port}`;
 
+await refuseBusyPort(host, port, 'set PORT');
 const webRoot = buildWeb({ apiUrl: `${origin}/api`, origin, outputDir: 'dist' });
-const server = spawn('npx', ['tsx', 'test_backend/src/main.ts'], {
-  cwd: root,
-  env: { ...process.env, HOST: host, PORT: String(port), WEB_ROOT: webRoot, KELVARO_PRINT_GUIDE: '1' },
-  stdio: 'inherit',
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+const backend = startBackend({ env: { ...process.env, HOST: host, PORT: String(port), WEB_ROOT: webRoot, KELVARO_PRINT_GUIDE: '1' } });
+const { code, signal } = await backend.exited;
+// The server ended by itself (a failed start, say): end with it, taking along anything it left.
+await backend.stop();
+process.exit(code ?? (signal ? 1 : 0));

@@ -72,6 +72,41 @@ export async function seedPreferences(page: Page, preferences: Record<string, st
   }, preferences);
 }
 
+type BackKeyHooks = { __kelvaroTest: { backPresses(): number } };
+
+/** Presses the device's back key the way a user of the web build does, with the browser's back, and waits until the app has taken it. */
+export async function pressBack(page: Page): Promise<void> {
+  const before = await page.evaluate(() => (window as unknown as BackKeyHooks).__kelvaroTest.backPresses());
+  await page.evaluate(() => history.back());
+  await expect.poll(() => page.evaluate(() => (window as unknown as BackKeyHooks).__kelvaroTest.backPresses())).toBe(before + 1);
+}
+
+/**
+ * Every drawn element of the page that does not lie inside the viewport
+ * (width x height from the top-left), and every element scrolled sideways:
+ * on a phone those are cut off.
+ */
+export async function elementsOutsideViewport(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const out: string[] = [];
+    const describe = (element: Element) => {
+      const id = element.getAttribute('data-testid');
+      return id ? `[data-testid=${id}]` : `${element.tagName.toLowerCase()}${element.textContent ? ` "${element.textContent.slice(0, 30)}"` : ''}`;
+    };
+    if (window.scrollX !== 0) out.push(`the page is scrolled sideways by ${window.scrollX} px`);
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      const style = getComputedStyle(element);
+      if (style.display === 'none' || style.visibility === 'hidden') continue;
+      if (element.scrollLeft !== 0) out.push(`${describe(element)} is scrolled sideways by ${element.scrollLeft} px`);
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -0.5 || box.right > width + 0.5) out.push(`${describe(element)} spans x ${box.left.toFixed(1)} to ${box.right.toFixed(1)}`);
+    }
+    return out;
+  });
+}
+
 interface Fixtures {
   backend: Backend;
   consoleLines: string[];

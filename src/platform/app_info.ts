@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
 import { settings } from '../settings';
+import { configuredBuildNumber } from './build_number';
 import type { AppInfo } from './types';
 
 /** Web and tests: the version and build of the app configuration (there is no installed package). */
@@ -10,8 +11,7 @@ export const appInfo: AppInfo = {
     return Constants.expoConfig?.version ?? '';
   },
   buildNumber() {
-    const code = Constants.expoConfig?.android?.versionCode;
-    return code === undefined ? '' : String(code);
+    return configuredBuildNumber();
   },
   async openStorePage() {
     try {

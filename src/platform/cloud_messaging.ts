@@ -12,7 +12,7 @@ export const cloudMessaging: CloudMessaging = {
   async getToken() {
     return 'web-stand-in-push-token';
   },
-  setBackgroundMessageHandler(handler) {
+  async setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
   },
   async setForegroundPresentationOptions(options) {

@@ -1,14 +1,11 @@
+import { extractSmsCode } from './sms_code';
 import type { SmsRetriever } from './types';
+
+export { extractSmsCode };
 
 type Listener = { onCode: (code: string) => void };
 
 const listeners = new Set<Listener>();
-
-/** The first run of exactly six digits in a message, or null when there is none. */
-export function extractSmsCode(text: string): string | null {
-  const match = /(?:^|\D)(\d{6})(?!\d)/.exec(text);
-  return match?.[1] ?? null;
-}
 
 /** Web and tests: messages arrive only through `deliverSms` (the browser tests' hook). */
 export const smsRetriever: SmsRetriever = {

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { hardwareBack } from './hardware_back';
 import { liveChat } from './live_chat';
 import { smsRetriever } from './sms_retriever';
 import { type KelvaroTestHooks, testHooks } from './test_hooks';
@@ -48,4 +49,13 @@ it('setWifiInfo changes what the look-ups report', async () => {
   hooks.setWifiInfo({ ip: null, mac: '3c:22:fb:10:aa:01' });
   await expect(wifiInfo.getWifiIP()).resolves.toBeNull();
   await expect(wifiInfo.getMacAddress()).resolves.toBe('3c:22:fb:10:aa:01');
+});
+
+it('pressBack runs the back-key listeners and counts the press', () => {
+  const hooks = installedHooks();
+  const before = hooks.backPresses();
+  const stop = hardwareBack.addListener(() => true);
+  expect(hooks.pressBack()).toBe(true);
+  stop();
+  expect(hooks.backPresses()).toBe(before + 1);
 });

@@ -4,6 +4,7 @@ import { analyticsProperties } from './analytics';
 import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
 import { openedLinks, setCanOpenScheme } from './links';
+import { hardwareBackPresses, pressHardwareBack } from './hardware_back';
 import { liveChatCalls } from './live_chat';
 import { type ShownNotification, shownNotifications } from './local_notifications';
 import { deliverSms } from './sms_retriever';
@@ -30,6 +31,10 @@ export interface KelvaroTestHooks {
   openedLinks(): string[];
   /** Whether an app takes addresses of `scheme` from now on ("whatsapp" is off until set). */
   setCanOpenScheme(scheme: string, canOpen: boolean): void;
+  /** Presses the device's back key (the browser's back does the same); true when a screen, dialog or the navigator took it. */
+  pressBack(): boolean;
+  /** How many times the back key was pressed, by either way. */
+  backPresses(): number;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -42,6 +47,8 @@ const hooks: KelvaroTestHooks = {
   setWifiInfo,
   openedLinks: () => [...openedLinks],
   setCanOpenScheme,
+  pressBack: pressHardwareBack,
+  backPresses: hardwareBackPresses,
 };
 
 /** Web build: the stand-ins' records, reachable from the page. Jest and other platforms get nothing. */

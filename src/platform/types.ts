@@ -32,7 +32,8 @@ export interface PushMessage {
 
 export interface CloudMessaging {
   getToken(): Promise<string | null>;
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Runs `handler` for every message that arrives while the app is in the background; completes once the platform has it. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
   setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   /** Messages that arrive while the app is in front; returns the unsubscribe function. */
   onMessage(handler: (message: PushMessage) => void): () => void;
@@ -120,4 +121,12 @@ export interface Links {
   canOpen(url: string): Promise<boolean>;
   /** Hands the address to the app that takes it; fails when none does or it does not answer in time. */
   open(url: string): Promise<void>;
+}
+
+/** The device's back key. */
+export interface HardwareBack {
+  /** Listens to the key; listeners run newest first until one answers true (the key is consumed). Returns the function that stops listening. */
+  addListener(handler: () => boolean): () => void;
+  /** What a press no listener consumed does before the app closes: the navigator's pop, answering whether it popped. */
+  setNavigatorBack(action: () => boolean): void;
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, Suspense, useState } from 'react';
+import { type ReactElement, Suspense, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type EntryParams, NavigationService, type RootParamList } from '../model/services/navigation_service';
@@ -8,6 +8,7 @@ import { locator } from '../model/utils/locator';
 import { RouteHost } from '../model/utils/route_host';
 import { Routes } from '../model/utils/route_names';
 import { onGenerateRoute, routeTable } from '../model/utils/routes';
+import { hardwareBack } from '../platform/hardware_back';
 import { AppColors } from './theme';
 import { useBackHandler } from './widgets/back_handler';
 
@@ -62,7 +63,16 @@ const namedHosts = Object.keys(routeTable).map((name) => ({ name, host: hostFor(
 
 /** The app's one navigator: every named route, plus hosts for pages, dialogs and sheets. */
 export function AppNavigator() {
-  const [navigatorKey] = useState(() => locator.get(NavigationService).navigatorKey);
+  const [navigation] = useState(() => locator.get(NavigationService));
+  const [navigatorKey] = useState(() => navigation.navigatorKey);
+  // A back key no screen consumed pops the top entry, as the navigator does by itself on Android.
+  useEffect(() => {
+    hardwareBack.setNavigatorBack(() => {
+      if (navigation.depth <= 1) return false;
+      navigation.closeScreen();
+      return true;
+    });
+  }, [navigation]);
   return (
     <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
       <Stack.Navigator

@@ -127,6 +127,9 @@ describe('typing the number', () => {
     ['eight digits', '50123456', '50123456', WRONG, WRONG],
     ['letters and signs among the digits', '5a0-1 2x3456+7', '501234567', LOOKS_GOOD, LOOKS_GOOD],
     ['a tenth digit', '5012345678', '501234567', LOOKS_GOOD, LOOKS_GOOD],
+    ['a pasted local number', '0501234567', '501234567', LOOKS_GOOD, LOOKS_GOOD],
+    ['a pasted number with the country code', '+971 50 123 4567', '501234567', LOOKS_GOOD, LOOKS_GOOD],
+    ['Arabic-Indic digits', '٥٠١٢٣٤٥٦٧', '501234567', LOOKS_GOOD, LOOKS_GOOD],
   ])('%s', async (_case, typed, shown, onLogin, onSignup) => {
     for (const [Screen, expected] of [
       [LoginScreen, onLogin],

@@ -226,6 +226,15 @@ describe('the SMS listener', () => {
     expect(verify).not.toHaveBeenCalled();
   });
 
+  it("takes the keyboard's suggestion of the code just received, in any digit script", () => {
+    const field = screen.getByTestId('otp-input');
+    expect(field.props).toMatchObject({ autoComplete: 'sms-otp', textContentType: 'oneTimeCode' });
+    act(() => {
+      fireEvent.changeText(field, '٤٨٢٩١٣');
+    });
+    expect(screen.getByTestId('otp-input').props.value).toBe('482913');
+  });
+
   it('stops listening when the screen closes', () => {
     expect(smsListenerCount()).toBe(1);
     screen.unmount();

@@ -19,7 +19,7 @@ import { ButtonWithLoader } from '../widgets/button_with_loader';
 import { ColumnScrollView } from '../widgets/column_scroll_view';
 import { showOnWillPop } from '../widgets/dialogs';
 import { REACHED_GRADIENT } from '../widgets/gradient_tabs';
-import { OFFLINE_MESSAGE, StatusColors } from '../widgets/phone_number_entry';
+import { OFFLINE_MESSAGE, StatusColors, toAsciiDigits } from '../widgets/phone_number_entry';
 import { SignInStepHeader } from '../widgets/sign_in_step_header';
 import { AnimatedText, Text } from '../widgets/app_text';
 
@@ -148,7 +148,7 @@ export function OtpScreen() {
   }, []);
 
   const codeUpdated = useCallback((typed: string) => {
-    const digits = typed.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    const digits = toAsciiDigits(typed).replace(/\D/g, '').slice(0, CODE_LENGTH);
     setCode(digits);
     if (digits.length < CODE_LENGTH) setBoxBorderColor(AppColors.white);
   }, []);
@@ -222,6 +222,8 @@ export function OtpScreen() {
             keyboardType="number-pad"
             inputMode="numeric"
             textContentType="oneTimeCode"
+            // The keyboard offers the code of the SMS just received (the web's name for it is another).
+            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
             rootStyle={styles.boxes}
             textInputStyle={styles.hiddenInput}
             renderCell={(cell) => <CodeBox key={cell.index} {...cell} borderColor={boxBorderColor} />}

@@ -81,7 +81,7 @@ async function step(label: string, run: () => Promise<unknown>): Promise<void> {
 /** Push notifications: token, channel, permission and the foreground listener; each step goes on after a failure. */
 async function setUpPush(auth: AuthProvider): Promise<void> {
   await step('Firebase', () => firebaseCore.initialize());
-  cloudMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  await step('background handler', () => cloudMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler));
   await step('local notifications', () => localNotifications.initialize({ androidSmallIcon: '@drawable/notification_icon' }));
   await step('push token', async () => {
     const token = await cloudMessaging.getToken();

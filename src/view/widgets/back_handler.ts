@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+
+import { hardwareBack } from '../../platform/hardware_back';
 
 /**
  * While the screen is focused, the back key goes to `handler` first; when it
@@ -13,8 +14,7 @@ export function useBackHandler(handler: () => boolean): void {
   });
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
-      return () => subscription.remove();
+      return hardwareBack.addListener(() => latest.current());
     }, []),
   );
 }

@@ -38,9 +38,34 @@ export const OFFLINE_MESSAGE = "Sorry! but you don't seem to connected to any in
 
 const THIRD_STEP_PENDING: BarGradient = { colors: [AppColors.lavender, AppColors.lavender] };
 
-/** The field keeps digits only, and no more than a number has. */
+/** First code points of the digit sets a keyboard may send besides 0-9: Arabic-Indic, Eastern Arabic-Indic, full-width. */
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0xff10];
+
+/** The text with every digit of another script written as 0-9. */
+export function toAsciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/g, (digit) => {
+    const point = digit.charCodeAt(0);
+    const zero = DIGIT_ZEROS.find((start) => point >= start && point <= start + 9) ?? point;
+    return String(point - zero);
+  });
+}
+
+/**
+ * What the field keeps of a typed or pasted text: its digits (of any of the
+ * scripts above), without the country code or the local trunk zero a pasted
+ * number comes with, and no more than a number has. The cut comes after the
+ * cleaning, so "+971 50 123 4567" and "0501234567" both keep "501234567".
+ * A prefix counts only where the text is longer than a number or is written
+ * as one ("+", "00"), so typing a number that starts with those digits is not cut.
+ */
 export function cleanPhoneInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, PHONE_DIGITS);
+  const written = toAsciiDigits(text).replace(/\uFF0B/g, '+');
+  let digits = written.replace(/\D/g, '');
+  if (/^\s*\+/.test(written) && digits.startsWith(COUNTRY_CODE)) digits = digits.slice(COUNTRY_CODE.length);
+  else if (digits.startsWith(`00${COUNTRY_CODE}`)) digits = digits.slice(COUNTRY_CODE.length + 2);
+  else if (digits.startsWith(COUNTRY_CODE) && digits.length >= COUNTRY_CODE.length + PHONE_DIGITS) digits = digits.slice(COUNTRY_CODE.length);
+  else if (digits.startsWith('0') && digits.length > PHONE_DIGITS) digits = digits.slice(1);
+  return digits.slice(0, PHONE_DIGITS);
 }
 
 /**
@@ -223,7 +248,6 @@ export function PhoneNumberEntry({ testID, title, switchText, switchRoute, switc
                 keyboardType="number-pad"
                 inputMode="numeric"
                 returnKeyType={returnKeyType}
-                maxLength={PHONE_DIGITS}
                 placeholder={t('numberDigits')}
                 placeholderTextColor={AppColors.grey}
                 accessibilityLabel={t('number')}
@@ -270,6 +294,7 @@ const styles = StyleSheet.create({
   label: { color: AppColors.black },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   prefix: {
+    flexShrink: 0,
     backgroundColor: AppColors.grey200,
     borderRadius: 5,
     flexDirection: 'row',
@@ -279,14 +304,17 @@ const styles = StyleSheet.create({
   flag: { width: 22, height: 22 },
   prefixText: { color: AppColors.black, fontSize: 13 },
   chevron: { color: AppColors.black, fontSize: 14, lineHeight: 14, marginTop: -6 },
+  // minWidth 0: a text input's own width (about twenty characters on the web) must not widen the row past the screen.
   field: {
+    minWidth: 0,
+    flexShrink: 1,
     backgroundColor: AppColors.grey200,
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  input: { flex: 1, color: AppColors.black, padding: 0 },
+  input: { flex: 1, minWidth: 0, color: AppColors.black, padding: 0 },
   clear: { color: AppColors.black, fontSize: 14 },
   status: { fontWeight: '500', letterSpacing: 0.2 },
   actions: { marginTop: 'auto', paddingHorizontal: 20, paddingBottom: 16, paddingTop: 24 },
