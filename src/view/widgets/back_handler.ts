@@ -1,6 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
+
+import { useFocusEffect } from './screen_focus';
 
 /**
  * While the screen is focused, the back key goes to `handler` first; when it
