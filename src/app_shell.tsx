@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AppLocalizations } from './model/locale/app_localizations';
@@ -37,6 +37,18 @@ export function setupLocator(): void {
   }
 }
 
+/**
+ * The safe area as the app first draws it. Without one the provider draws
+ * nothing until it has measured the screen, and the splash background that
+ * start-up drew would give way to a blank frame. Android knows the insets
+ * before the first frame; the browser is measured right after and starts from none.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The root view: providers above the whole tree, the overlay and toasts above every screen. */
 export function App({ language, initial, providers }: { language: AppLanguage; initial: AppLocalizations; providers?: AppProviders }) {
   const [tree] = useState(() => providers ?? createAppProviders(language));
@@ -62,7 +74,7 @@ export function App({ language, initial, providers }: { language: AppLanguage; i
   }, [language, version]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <ProvidersScope providers={tree}>
         <LocalizationsScope localizations={localizations}>
           <View style={styles.root}>
