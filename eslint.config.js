@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
 module.exports = [
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.expo/**', 'test-results/**', 'playwright-report/**', '*.config.js', 'metro.transformer.js', 'jest/raw_text_transform.js', 'jest/font_stub.js'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.expo/**', 'test-results/**', 'playwright-report/**', '*.config.js', 'scripts/bench/empty_app/*.config.js', 'metro.transformer.js', 'jest/raw_text_transform.js', 'jest/font_stub.js'] },
   ...expoConfig,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,7 @@
-// `npm run bench`: web bundle size (raw and gzip), cold start to the first
-// splash frame in Chromium (median of several runs), and the cost of reading
-// listing replies of 10, 1,000 and 5,000 offers. Prints numbers; asserts nothing.
+// `npm run bench`: web bundle size (raw and gzip); first-load JavaScript and
+// cold start to the first splash frame in Chromium, each against a minimal Expo
+// app built in the same run (scripts/bench/); and the cost of reading listing
+// replies of 10, 1,000 and 5,000 offers. Prints numbers; asserts nothing.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,13 +11,17 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { refuseBusyPort, startBackend, waitForServer } from './backend_process.mjs';
+import { buildEmptyApp, compareFirstFrames, serveStatic } from './bench/first_frame.mjs';
 import { buildWebForHost } from './build_web.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 8093);
 const origin = `http://127.0.0.1:${port}`;
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+// The empty app is served from this process, on the next port.
+const emptyPort = Number(process.env.BENCH_EMPTY_PORT ?? port + 1);
+// Cold starts per app: at least 9, so one slow load cannot move the median.
+const runs = Math.max(9, Number(process.env.BENCH_START_RUNS ?? 11));
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -25,11 +30,6 @@ function filesUnder(dir) {
   });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // A server left on the port would be measured in place of this build's.
 await refuseBusyPort('127.0.0.1', port, 'set BENCH_PORT');
@@ -44,22 +44,25 @@ const scripts = filesUnder(join(webRoot, '_expo')).filter((path) => path.endsWit
 const raw = scripts.reduce((sum, path) => sum + statSync(path).size, 0);
 const gzip = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length, 0);
 console.log(`web bundle: ${scripts.length} file(s), ${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip`);
+const emptyRoot = buildEmptyApp(join(root, 'dist-bench-empty'));
 
 const server = startBackend({ env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: webRoot, QUIET: '1' }, stdio: 'ignore' });
+let emptyServer = null;
 try {
   await waitForServer(`${origin}/__control/state`);
+  emptyServer = await serveStatic(emptyRoot, emptyPort);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const times = [];
-  for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
-    const page = await context.newPage();
-    await page.goto(origin, { waitUntil: 'commit' });
-    await page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 30_000 });
-    times.push(await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))));
-    await context.close();
+  try {
+    await compareFirstFrames(
+      browser,
+      { origin, webRoot, testId: 'splash-screen' },
+      { origin: emptyServer.origin, webRoot: emptyRoot, testId: 'empty-app' },
+      runs,
+    );
+  } finally {
+    await browser.close();
   }
-  await browser.close();
-  console.log(`cold start to first splash frame: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
 } finally {
+  await emptyServer?.close();
   await server.stop();
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer, type RouteProp, useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, Suspense, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import { onGenerateRoute, routeTable } from '../model/utils/routes';
 import { hardwareBack } from '../platform/hardware_back';
 import { AppColors } from './theme';
 import { useBackHandler } from './widgets/back_handler';
+import { FocusEffectContext } from './widgets/screen_focus';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -75,25 +76,27 @@ export function AppNavigator() {
   }, [navigation]);
   return (
     <NavigationContainer ref={navigatorKey} documentTitle={{ enabled: false }}>
-      <Stack.Navigator
-        initialRouteName={Routes.splash}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white }, animation: 'slide_from_right' }}
-      >
-        {namedHosts.map(({ name, host }) => (
-          <Stack.Screen key={name} name={name} component={host} initialParams={name === Routes.splash ? { entryId: 'first' } : undefined} />
-        ))}
-        <Stack.Screen name="__page" component={EntryHost} />
-        <Stack.Screen
-          name="__dialog"
-          component={EntryHost}
-          options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
-        />
-        <Stack.Screen
-          name="__sheet"
-          component={EntryHost}
-          options={{ presentation: 'transparentModal', animation: 'slide_from_bottom', contentStyle: { backgroundColor: 'transparent' } }}
-        />
-      </Stack.Navigator>
+      <FocusEffectContext.Provider value={useFocusEffect}>
+        <Stack.Navigator
+          initialRouteName={Routes.splash}
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.white }, animation: 'slide_from_right' }}
+        >
+          {namedHosts.map(({ name, host }) => (
+            <Stack.Screen key={name} name={name} component={host} initialParams={name === Routes.splash ? { entryId: 'first' } : undefined} />
+          ))}
+          <Stack.Screen name="__page" component={EntryHost} />
+          <Stack.Screen
+            name="__dialog"
+            component={EntryHost}
+            options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
+          />
+          <Stack.Screen
+            name="__sheet"
+            component={EntryHost}
+            options={{ presentation: 'transparentModal', animation: 'slide_from_bottom', contentStyle: { backgroundColor: 'transparent' } }}
+          />
+        </Stack.Navigator>
+      </FocusEffectContext.Provider>
     </NavigationContainer>
   );
 }

@@ -1,5 +1,3 @@
-import * as Font from 'expo-font';
-
 /** The brand typeface, one file per weight the screens use. */
 const POPPINS = {
   Poppins_200ExtraLight: require('@expo-google-fonts/poppins/200ExtraLight/Poppins_200ExtraLight.ttf'),
@@ -10,10 +8,13 @@ const POPPINS = {
   Poppins_700Bold: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
 } as const;
 
-type Family = keyof typeof POPPINS;
+export type PoppinsFamily = keyof typeof POPPINS;
+
+/** The weight the splash draws its tagline in: loaded before the others. */
+const SPLASH_FAMILIES: readonly PoppinsFamily[] = ['Poppins_400Regular'];
 
 /** The Poppins file that draws a weight (the nearest one the app ships). */
-export function poppinsFor(weight: string | number | undefined): Family {
+export function poppinsFor(weight: string | number | undefined): PoppinsFamily {
   const value = weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
   if (!Number.isFinite(value) || value < 250) return value < 250 ? 'Poppins_200ExtraLight' : 'Poppins_400Regular';
   if (value < 350) return 'Poppins_300Light';
@@ -23,18 +24,81 @@ export function poppinsFor(weight: string | number | undefined): Family {
   return 'Poppins_700Bold';
 }
 
-let loaded = false;
+/** What a font loader needs: expo-font's `loadAsync`, or a stand-in in tests. */
+export type LoadFont = (family: PoppinsFamily, source: number) => Promise<void>;
 
-/** Loads the typeface before the first screen; without it the system font stands in. */
-export async function loadFonts(): Promise<void> {
-  try {
-    await Font.loadAsync(POPPINS);
-    loaded = true;
-  } catch (error) {
-    console.log(`The brand font could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-  }
+const loaded = new Set<PoppinsFamily>();
+const listeners = new Set<() => void>();
+let version = 0;
+
+function markLoaded(family: PoppinsFamily): void {
+  loaded.add(family);
+  version += 1;
+  for (const listener of [...listeners]) listener();
 }
 
+async function loadFamilies(load: LoadFont, families: readonly PoppinsFamily[]): Promise<void> {
+  // One file that fails leaves the others to load: its weight keeps the system font.
+  await Promise.all(
+    families.map((family) =>
+      load(family, POPPINS[family]).then(
+        () => markLoaded(family),
+        (error: unknown) => console.log(`The brand font ${family} could not be loaded: ${error instanceof Error ? error.message : String(error)}`),
+      ),
+    ),
+  );
+}
+
+async function expoFontLoader(): Promise<LoadFont> {
+  // The font module is not needed to draw the first frame.
+  const Font = await import('expo-font');
+  return (family, source) => Font.loadAsync({ [family]: source });
+}
+
+/**
+ * Loads the typeface without holding up the first frame: the splash's weight
+ * first, then the rest. Text drawn before its weight is in uses the system
+ * font and switches when the file arrives.
+ */
+export async function loadFonts(loader: () => Promise<LoadFont> = expoFontLoader): Promise<void> {
+  let load: LoadFont;
+  try {
+    load = await loader();
+  } catch (error) {
+    console.log(`The brand font could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  await loadFamilies(load, SPLASH_FAMILIES);
+  await loadFamilies(
+    load,
+    (Object.keys(POPPINS) as PoppinsFamily[]).filter((family) => !SPLASH_FAMILIES.includes(family)),
+  );
+}
+
+/** Whether the file of one weight is in. */
+export function fontLoaded(family: PoppinsFamily): boolean {
+  return loaded.has(family);
+}
+
+/** Whether every weight of the brand font is in. */
 export function fontsLoaded(): boolean {
-  return loaded;
+  return loaded.size === Object.keys(POPPINS).length;
+}
+
+/** Calls `listener` each time a weight arrives; returns the unsubscribe. */
+export function subscribeFonts(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Changes each time a weight arrives (for `useSyncExternalStore`). */
+export function fontsVersion(): number {
+  return version;
+}
+
+/** Tests only: back to no weight loaded. */
+export function resetFontsForTesting(): void {
+  loaded.clear();
+  version += 1;
+  for (const listener of [...listeners]) listener();
 }

@@ -1,5 +1,4 @@
-import en from '../../../assets/i18n/en.json';
-import hi from '../../../assets/i18n/hi.json';
+import type en from '../../../assets/i18n/en.json';
 
 /** The keys of the English file are the app's translation keys. */
 export type TranslationKey = keyof typeof en;
@@ -18,9 +17,10 @@ export const SUPPORTED_LOCALES: readonly AppLocale[] = [
   { languageCode: 'hi', countryCode: 'IND' },
 ];
 
+// Each language's file is loaded when it is asked for: the first frame needs none.
 const files: Record<string, () => Promise<unknown>> = {
-  en: async () => en,
-  hi: async () => hi,
+  en: () => import('../../../assets/i18n/en.json').then((module) => module.default),
+  hi: () => import('../../../assets/i18n/hi.json').then((module) => module.default),
 };
 
 /** The frame's locale for a requested one: by language code, else English. */

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { type RouteName, resolveRouteName } from '../utils/route_names';
@@ -37,12 +37,30 @@ interface Pending {
 let nextId = 1;
 
 /**
+ * The navigator's handle, given to the navigation container as its `ref`.
+ * Screens reach the navigator only through this service, so they load no
+ * part of the navigation library: it stays with the navigator.
+ */
+export class NavigatorKey {
+  current: NavigationContainerRef<RootParamList> | null = null;
+
+  /** The container is mounted and its navigator has its first state. */
+  isReady(): boolean {
+    return this.current?.isReady() ?? false;
+  }
+}
+
+// The stack navigator's actions, as its router reads them.
+const pushAction = (name: string, params: EntryParams) => ({ type: 'PUSH', payload: { name, params } });
+const popAction = (count: number) => ({ type: 'POP', payload: { count } });
+
+/**
  * Owns the app's one navigator. Every push, by name or as a page, dialog or
  * bottom sheet, is a stack entry whose promise settles with what it is popped
  * with once it leaves the stack.
  */
 export class NavigationService {
-  readonly navigatorKey = createNavigationContainerRef<RootParamList>();
+  readonly navigatorKey = new NavigatorKey();
   private readonly pending = new Map<string, Pending>();
 
   /** Pushes the named route (always a new entry); pending names open the coming-soon page, unknown ones the table's default. */
@@ -63,8 +81,9 @@ export class NavigationService {
 
   /** Pops `count` entries from the top, never the first page. */
   pop(count: number, result?: unknown): void {
-    if (!this.navigatorKey.isReady() || count <= 0) return;
-    const state = this.navigatorKey.getRootState();
+    const navigator = this.navigatorKey.current;
+    if (!navigator || !this.navigatorKey.isReady() || count <= 0) return;
+    const state = navigator.getRootState();
     if (!state) return;
     const popable = Math.min(count, state.routes.length - 1);
     if (popable <= 0) return;
@@ -74,7 +93,7 @@ export class NavigationService {
       const waiting = this.pending.get(topId);
       if (waiting) waiting.result = result;
     }
-    this.navigatorKey.dispatch(StackActions.pop(popable));
+    navigator.dispatch(popAction(popable));
   }
 
   /** Replaces the whole stack with the named route (no earlier entry stays beneath it); unknown names open the table's default. */
@@ -83,20 +102,20 @@ export class NavigationService {
     const entryId = String(nextId++);
     const completion = this.track(entryId);
     if (this.navigatorKey.isReady()) {
-      this.navigatorKey.reset({ index: 0, routes: [{ name, params: { entryId } }] });
+      this.navigatorKey.current?.reset({ index: 0, routes: [{ name, params: { entryId } }] });
     }
     return completion;
   }
 
   /** The number of entries on the stack. */
   get depth(): number {
-    return this.navigatorKey.isReady() ? (this.navigatorKey.getRootState()?.routes.length ?? 0) : 0;
+    return this.navigatorKey.isReady() ? (this.navigatorKey.current?.getRootState()?.routes.length ?? 0) : 0;
   }
 
   /** The entry id of the route on top. */
   get topEntryId(): string | undefined {
     if (!this.navigatorKey.isReady()) return undefined;
-    const route = this.navigatorKey.getCurrentRoute();
+    const route = this.navigatorKey.current?.getCurrentRoute();
     return route?.params && 'entryId' in route.params ? (route.params as EntryParams).entryId : undefined;
   }
 
@@ -116,8 +135,9 @@ export class NavigationService {
   private push(name: string, entry?: Entry): Promise<unknown> {
     const entryId = String(nextId++);
     const completion = this.track(entryId, entry);
-    if (this.navigatorKey.isReady()) {
-      this.navigatorKey.dispatch(StackActions.push(name, { entryId }));
+    const navigator = this.navigatorKey.current;
+    if (navigator && this.navigatorKey.isReady()) {
+      navigator.dispatch(pushAction(name, { entryId }));
     } else {
       this.settle(entryId);
     }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
@@ -21,6 +21,7 @@ import { PointsProvider } from '../../view_model/providers/points_provider';
 import { AppColors } from '../theme';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { Text } from '../widgets/app_text';
+import { SplashFrame } from './splash_frame';
 
 /** How long the splash stays before the first-run decision. */
 export const SPLASH_DELAY_MS = 3000;
@@ -312,13 +313,7 @@ export function SplashScreen() {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SHOW_UP_OFFSET * columnHeight, 0] });
 
   return (
-    <ImageBackground
-      source={require('../../../assets/images/splash1.jpg')}
-      style={styles.background}
-      resizeMode="cover"
-      onLayout={onFirstLayout}
-      testID="splash-screen"
-    >
+    <SplashFrame onLayout={onFirstLayout}>
       <Animated.View
         style={[styles.column, { opacity: progress, transform: [{ translateY }] }]}
         onLayout={(event) => setColumnHeight(event.nativeEvent.layout.height)}
@@ -328,12 +323,11 @@ export function SplashScreen() {
           Your community, connected
         </Text>
       </Animated.View>
-    </ImageBackground>
+    </SplashFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   column: { alignItems: 'center' },
   // The logo file is drawn at three times its logical size.
   logo: { width: 180, height: 60 },

@@ -1,15 +1,19 @@
+import { useSyncExternalStore } from 'react';
 import { Animated, Text as NativeText, type TextProps, StyleSheet } from 'react-native';
 
-import { fontsLoaded, poppinsFor } from '../fonts';
+import { fontLoaded, fontsVersion, poppinsFor, subscribeFonts } from '../fonts';
 
 /**
  * Text in the brand typeface: the weight a style asks for picks the Poppins
- * file that draws it (each weight is a family of its own on Android).
+ * file that draws it (each weight is a family of its own on Android). Until
+ * that file is in, the system font draws it; the text switches when it arrives.
  */
 export function Text({ style, ...props }: TextProps) {
-  if (!fontsLoaded()) return <NativeText style={style} {...props} />;
+  useSyncExternalStore(subscribeFonts, fontsVersion);
   const flat = StyleSheet.flatten(style);
-  return <NativeText {...props} style={[style, { fontFamily: flat?.fontFamily ?? poppinsFor(flat?.fontWeight), fontWeight: undefined }]} />;
+  const family = poppinsFor(flat?.fontWeight);
+  if (flat?.fontFamily === undefined && !fontLoaded(family)) return <NativeText style={style} {...props} />;
+  return <NativeText {...props} style={[style, { fontFamily: flat?.fontFamily ?? family, fontWeight: undefined }]} />;
 }
 
 /** Animated text in the brand typeface. */

@@ -1,7 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { hardwareBack } from '../../platform/hardware_back';
+
+import { useFocusEffect } from './screen_focus';
 
 /**
  * While the screen is focused, the back key goes to `handler` first; when it

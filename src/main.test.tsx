@@ -1,0 +1,89 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+
+import * as shell from './app_shell';
+import { Environment } from './environment_variable/environment';
+import { main, Root } from './main';
+import { AppLocalizations } from './model/locale/app_localizations';
+import { firebaseCore } from './platform/firebase_core';
+import { AppLanguage } from './view_model/providers/app_language';
+
+jest.mock('./app_shell', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    setupLocator: jest.fn(),
+    App: ({ initial }: { initial: { locale: { languageCode: string } } }) => createElement(Text, { testID: 'app' }, initial.locale.languageCode),
+  };
+});
+// The typeface is not what these tests are about: it loads on its own.
+jest.mock('./view/fonts', () => ({ ...jest.requireActual<object>('./view/fonts'), loadFonts: jest.fn(async () => undefined) }));
+
+const steps: string[] = [];
+
+beforeEach(async () => {
+  steps.length = 0;
+  await AsyncStorage.clear();
+  jest.spyOn(Environment, 'load').mockImplementation(async () => void steps.push('environment'));
+  jest.spyOn(firebaseCore, 'initialize').mockImplementation(async () => void steps.push('firebase'));
+  const fetchLocale = AppLanguage.prototype.fetchLocale;
+  jest.spyOn(AppLanguage.prototype, 'fetchLocale').mockImplementation(async function (this: AppLanguage) {
+    steps.push('locale');
+    await fetchLocale.call(this);
+  });
+  const forLocale = AppLocalizations.forLocale;
+  jest.spyOn(AppLocalizations, 'forLocale').mockImplementation(async (locale) => {
+    steps.push('translations');
+    return forLocale(locale);
+  });
+  jest.mocked(shell.setupLocator).mockImplementation(() => void steps.push('services'));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('main', () => {
+  it('runs environment, Firebase, language and texts in order, then registers the services; the saved language is the one it starts in', async () => {
+    await AsyncStorage.setItem('language_code', 'hi');
+    const started = await main(async () => shell);
+    expect(steps).toEqual(['environment', 'firebase', 'locale', 'translations', 'services']);
+    expect(started.language.appCurrentLocale).toBe('hi');
+    expect(started.localizations.translate('title')).not.toBe('title');
+    expect(started.localizations.locale.languageCode).toBe('hi');
+  });
+
+  it('waits for the app module before registering the services', async () => {
+    let arrive: (module: typeof shell) => void = () => undefined;
+    const running = main(() => new Promise((resolve) => (arrive = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual(['environment', 'firebase', 'locale', 'translations']);
+    arrive(shell);
+    await running;
+    expect(steps.at(-1)).toBe('services');
+  });
+
+  it('stops at an unreadable environment file: nothing is registered', async () => {
+    jest.spyOn(Environment, 'load').mockRejectedValue(new Error('The environment file .env.production is empty'));
+    await expect(main(async () => shell)).rejects.toThrow('empty');
+    expect(steps).not.toContain('services');
+  });
+});
+
+describe('Root', () => {
+  it('draws the splash background before start-up has run, then the app', async () => {
+    render(<Root />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(await screen.findByTestId('app')).toHaveTextContent('en');
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('keeps the splash background when start-up fails, and says why', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(firebaseCore, 'initialize').mockRejectedValue(new Error('no project'));
+    render(<Root />);
+    await screen.findByTestId('splash-screen');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(log).toHaveBeenCalledWith('Start-up failed: no project');
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByTestId('app')).toBeNull();
+  });
+});
