@@ -30,7 +30,6 @@ function filesUnder(dir) {
   });
 }
 
-
 // A server left on the port would be measured in place of this build's.
 await refuseBusyPort('127.0.0.1', port, 'set BENCH_PORT');
 
