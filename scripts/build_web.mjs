@@ -14,9 +14,15 @@ export function writeApiUrl(apiUrl) {
   writeFileSync(ENV_FILE, [`API_URL=${apiUrl}`, ...lines].join('\n') + '\n');
 }
 
-export function buildWeb({ apiUrl, origin, outputDir = 'dist' } = {}) {
+/**
+ * `testHooks` puts the browser tests' hooks into the build (builds for the
+ * tests and `npm start`); any other build goes without them, whatever the shell holds.
+ */
+export function buildWeb({ apiUrl, origin, outputDir = 'dist', testHooks = false } = {}) {
   if (apiUrl) writeApiUrl(apiUrl);
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(origin ? { KELVARO_ORIGIN: origin } : {}) };
+  delete env.KELVARO_TEST_HOOKS;
+  if (testHooks) env.KELVARO_TEST_HOOKS = '1';
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     env,
@@ -27,10 +33,10 @@ export function buildWeb({ apiUrl, origin, outputDir = 'dist' } = {}) {
 }
 
 /** Builds against a local host, then puts the committed environment file back. */
-export function buildWebForHost(origin, outputDir) {
+export function buildWebForHost(origin, outputDir, { testHooks = false } = {}) {
   const shipped = readFileSync(ENV_FILE, 'utf8');
   try {
-    return buildWeb({ apiUrl: `${origin}/api`, origin, outputDir });
+    return buildWeb({ apiUrl: `${origin}/api`, origin, outputDir, testHooks });
   } finally {
     writeFileSync(ENV_FILE, shipped);
   }

@@ -11,7 +11,8 @@ const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8080);
 const origin = `http://${host}:${port}`;
 
-const webRoot = buildWeb({ apiUrl: `${origin}/api`, origin, outputDir: 'dist' });
+// The printed guide's codes and the SMS hook both belong to this local try-out build.
+const webRoot = buildWeb({ apiUrl: `${origin}/api`, origin, outputDir: 'dist', testHooks: true });
 const server = spawn('npx', ['tsx', 'test_backend/src/main.ts'], {
   cwd: root,
   env: { ...process.env, HOST: host, PORT: String(port), WEB_ROOT: webRoot, KELVARO_PRINT_GUIDE: '1' },

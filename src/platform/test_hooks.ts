@@ -1,11 +1,10 @@
-import { Platform } from 'react-native';
-
 import { analyticsProperties } from './analytics';
 import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
 import { liveChatCalls } from './live_chat';
 import { type ShownNotification, shownNotifications } from './local_notifications';
 import { deliverSms } from './sms_retriever';
+import { testHooksWanted } from './test_hooks_flag';
 import { setWifiInfo } from './wifi_info';
 import type { PushMessage, TestHooks } from './types';
 
@@ -37,10 +36,10 @@ const hooks: KelvaroTestHooks = {
   setWifiInfo,
 };
 
-/** Web build: the stand-ins' records, reachable from the page. Jest and other platforms get nothing. */
+/** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */
 export const testHooks: TestHooks = {
   install() {
-    if (Platform.OS !== 'web') return;
+    if (!testHooksWanted()) return;
     const target = globalThis as typeof globalThis & { __kelvaroTest?: KelvaroTestHooks };
     target.__kelvaroTest ??= hooks;
   },
