@@ -368,6 +368,19 @@ describe('push set-up', () => {
     expect(navigation.pushedRoutes).toEqual(['/on-boarding-screen']);
   });
 
+  it('a background handler that cannot be registered leaves the rest of the set-up and the start going', async () => {
+    jest.spyOn(cloudMessaging, 'setBackgroundMessageHandler').mockImplementation(() => {
+      throw new Error('messaging unavailable');
+    });
+
+    await showSplash();
+    await advance(3_000);
+
+    expect(auth.fcmToken).toBe('web-stand-in-push-token');
+    expect(navigation.pushedRoutes).toEqual(['/on-boarding-screen']);
+    expect(logLines).toContain('Push set-up: background handler failed: messaging unavailable');
+  });
+
   it('a foreground message with a notification part is shown with id 0; the newer replaces the older', async () => {
     await showSplash();
 

@@ -71,7 +71,7 @@ export async function showForegroundMessage(message: PushMessage): Promise<void>
 // The foreground listener belongs to the process, not to one splash.
 let listeningInForeground = false;
 
-async function step(label: string, run: () => Promise<unknown>): Promise<void> {
+async function step(label: string, run: () => unknown): Promise<void> {
   try {
     await run();
   } catch (error) {
@@ -82,7 +82,7 @@ async function step(label: string, run: () => Promise<unknown>): Promise<void> {
 /** Push notifications: token, channel, permission and the foreground listener; each step goes on after a failure. */
 async function setUpPush(auth: AuthProvider): Promise<void> {
   await step('Firebase', () => firebaseCore.initialize());
-  cloudMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  await step('background handler', () => cloudMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler));
   await step('local notifications', () => localNotifications.initialize({ androidSmallIcon: '@drawable/notification_icon' }));
   await step('push token', async () => {
     const token = await cloudMessaging.getToken();
@@ -92,8 +92,10 @@ async function setUpPush(auth: AuthProvider): Promise<void> {
   await step('notification permission', () => localNotifications.requestPermission());
   await step('presentation options', () => cloudMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }));
   if (!listeningInForeground) {
-    listeningInForeground = true;
-    cloudMessaging.onMessage((message) => void showForegroundMessage(message));
+    await step('foreground listener', () => {
+      cloudMessaging.onMessage((message) => void showForegroundMessage(message));
+      listeningInForeground = true;
+    });
   }
 }
 
@@ -167,7 +169,9 @@ export class SplashFlow {
       this.onReading(set, { kind: 'failed' });
       return;
     }
-    void this.readFeatures().then((features) => this.onReading(set, { kind: 'read', remote, features }));
+    this.readFeatures()
+      .then((features) => this.onReading(set, { kind: 'read', remote, features }))
+      .catch((error: unknown) => console.log(`The version gate failed: ${failureText(error)}`));
   }
 
   /** Never rejects: release notes that cannot be read are none. */
