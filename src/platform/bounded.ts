@@ -18,15 +18,21 @@ export function bounded<T>(work: (signal: AbortSignal) => Promise<T>, timeoutMs:
       controller.abort();
       reject(new TimeoutError(message));
     }, timeoutMs);
-    work(controller.signal).then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+    const fail = (error: unknown) => {
+      clearTimeout(timer);
+      reject(error instanceof Error ? error : new Error(String(error)));
+    };
+    let running: Promise<T>;
+    try {
+      running = work(controller.signal);
+    } catch (error) {
+      // Work that throws before it returns a promise fails like work that fails later.
+      fail(error);
+      return;
+    }
+    running.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    }, fail);
   });
 }
