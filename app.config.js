@@ -16,6 +16,9 @@ module.exports = ({ config }) => ({
     versionCode: config.android?.versionCode,
     settings: {
       requestTimeoutMs: Number(setting('REQUEST_TIMEOUT_MS', '30000')),
+      startupReadTimeoutMs: Number(setting('STARTUP_READ_TIMEOUT_MS', '10000')),
+      // The browser tests' hooks: only builds for the tests and `npm start` set KELVARO_TEST_HOOKS=1.
+      testHooks: process.env.KELVARO_TEST_HOOKS === '1',
       storePageUrl: setting('STORE_PAGE_URL', `${origin}/store/ae.kelvaro.residents`),
       tawasalUrl: setting('TAWASAL_URL', `${origin}/partner/tawasal`),
       fortuneDocumentUrl: setting('FORTUNE_DOCUMENT_URL', `${origin}/fortune/fortune.json`),

@@ -8,10 +8,16 @@ module.exports = [
   ...tseslint.configs.recommended,
   {
     files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      // Type-aware rules: the project service reads tsconfig.json once for every file it covers.
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': ['error', { 'ts-ignore': true, 'ts-nocheck': true, 'ts-expect-error': true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A promise nobody awaits or catches ends as an unhandled rejection; `void` marks one that cannot fail.
+      '@typescript-eslint/no-floating-promises': 'error',
       'no-console': ['error', { allow: ['log'] }],
     },
   },

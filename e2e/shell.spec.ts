@@ -28,6 +28,15 @@ test('a fresh start walks splash, the four onboarding pages and welcome', async 
   expect(paths).not.toContain('/api/points/');
 });
 
+test('a version node that never answers does not keep the app on the splash', async ({ page, backend }) => {
+  await backend.fault({ path: '/__firebase/ZentoUpgrade/AndroidVersion.json', hang: true });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  // The read's bound (a few seconds in this build), then the splash's 3 seconds.
+  await expect(page.getByTestId('on-boarding-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+});
+
 test('skip goes straight to welcome', async ({ page }) => {
   await page.goto('/');
   await page.getByTestId('onboarding-skip').click();

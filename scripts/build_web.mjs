@@ -7,8 +7,14 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb({ apiUrl, origin, outputDir = 'dist' } = {}) {
+/**
+ * `testHooks` puts the browser tests' hooks into the build (builds for the
+ * tests and `npm start`); any other build goes without them, whatever the shell holds.
+ */
+export function buildWeb({ apiUrl, origin, outputDir = 'dist', testHooks = false } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(apiUrl ? { API_URL: apiUrl } : {}), ...(origin ? { KELVARO_ORIGIN: origin } : {}) };
+  delete env.KELVARO_TEST_HOOKS;
+  if (testHooks) env.KELVARO_TEST_HOOKS = '1';
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     env,
@@ -19,8 +25,8 @@ export function buildWeb({ apiUrl, origin, outputDir = 'dist' } = {}) {
 }
 
 /** Builds against a local host: its test back-end's API and pages. */
-export function buildWebForHost(origin, outputDir) {
-  return buildWeb({ apiUrl: `${origin}/api`, origin, outputDir });
+export function buildWebForHost(origin, outputDir, { testHooks = false } = {}) {
+  return buildWeb({ apiUrl: `${origin}/api`, origin, outputDir, testHooks });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

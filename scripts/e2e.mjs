@@ -12,8 +12,9 @@ const port = Number(process.env.E2E_PORT ?? 8091);
 const origin = `http://127.0.0.1:${port}`;
 // Hung requests end within a test's patience.
 process.env.KELVARO_REQUEST_TIMEOUT_MS ??= '5000';
+process.env.KELVARO_STARTUP_READ_TIMEOUT_MS ??= '3000';
 
-const webRoot = buildWebForHost(origin, 'dist-e2e');
+const webRoot = buildWebForHost(origin, 'dist-e2e', { testHooks: true });
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,

@@ -56,7 +56,7 @@ export function App({ language, initial, providers }: { language: AppLanguage; i
   const version = useSyncExternalStore(language.subscribe, language.getVersion);
 
   useEffect(() => {
-    void orientation.lockPortrait();
+    orientation.lockPortrait().catch((error: unknown) => console.log(`The portrait lock failed: ${error instanceof Error ? error.message : String(error)}`));
     installSessionProbe(tree);
   }, [tree]);
 

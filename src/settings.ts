@@ -3,6 +3,10 @@ import Constants from 'expo-constants';
 /** Build-time settings (see app.config.js). */
 export interface Settings {
   requestTimeoutMs: number;
+  /** Bound of each platform read the splash waits on (the version node); shorter than a request's. */
+  startupReadTimeoutMs: number;
+  /** Whether this build installs the browser tests' hooks on the page (builds for the tests and `npm start` only). */
+  testHooks: boolean;
   storePageUrl: string;
   tawasalUrl: string;
   fortuneDocumentUrl: string;
@@ -19,6 +23,8 @@ const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 
 const defaults: Settings = {
   requestTimeoutMs: 30000,
+  startupReadTimeoutMs: 10000,
+  testHooks: false,
   storePageUrl: `${DEFAULT_ORIGIN}/store/ae.kelvaro.residents`,
   tawasalUrl: `${DEFAULT_ORIGIN}/partner/tawasal`,
   fortuneDocumentUrl: `${DEFAULT_ORIGIN}/fortune/fortune.json`,
@@ -35,15 +41,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readSettings(): Settings {
-  const extra: unknown = Constants.expoConfig?.extra;
+const positive = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback);
+
+/** The settings an app config's `extra` carries; anything absent or malformed takes its default. */
+export function readSettings(extra: unknown): Settings {
   const given = isRecord(extra) && isRecord(extra.settings) ? extra.settings : {};
   const firebase = isRecord(given.firebase) ? given.firebase : {};
   const text = (source: Record<string, unknown>, key: string, fallback: string): string =>
     typeof source[key] === 'string' && source[key] !== '' ? (source[key] as string) : fallback;
-  const timeout = given.requestTimeoutMs;
   return {
-    requestTimeoutMs: typeof timeout === 'number' && timeout > 0 ? timeout : defaults.requestTimeoutMs,
+    requestTimeoutMs: positive(given.requestTimeoutMs, defaults.requestTimeoutMs),
+    startupReadTimeoutMs: positive(given.startupReadTimeoutMs, defaults.startupReadTimeoutMs),
+    // Only an explicit true: a release build must never carry the hooks by accident.
+    testHooks: given.testHooks === true,
     storePageUrl: text(given, 'storePageUrl', defaults.storePageUrl),
     tawasalUrl: text(given, 'tawasalUrl', defaults.tawasalUrl),
     fortuneDocumentUrl: text(given, 'fortuneDocumentUrl', defaults.fortuneDocumentUrl),
@@ -57,4 +67,4 @@ function readSettings(): Settings {
   };
 }
 
-export const settings: Settings = readSettings();
+export const settings: Settings = readSettings(Constants.expoConfig?.extra);

@@ -1,4 +1,3 @@
-import { bounded, TimeoutError } from '../model/utils/bounded';
 import { links, openedLinks, setCanOpenScheme } from './links';
 
 describe('links stand-in', () => {
@@ -21,16 +20,5 @@ describe('links stand-in', () => {
     await links.open('whatsapp://send?phone=1');
     setCanOpenScheme('whatsapp', false);
     expect(openedLinks).toEqual(['tel:800', 'whatsapp://send?phone=1']);
-  });
-});
-
-describe('bounded', () => {
-  it('fails with its message when the work never answers, and passes a timely answer through', async () => {
-    jest.useFakeTimers();
-    const hung = bounded(new Promise<number>(() => {}), 1000, 'The read did not answer');
-    jest.advanceTimersByTime(1000);
-    await expect(hung).rejects.toEqual(new TimeoutError('The read did not answer'));
-    jest.useRealTimers();
-    await expect(bounded(Promise.resolve(7), 1000, 'x')).resolves.toBe(7);
   });
 });

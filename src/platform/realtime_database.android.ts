@@ -1,14 +1,25 @@
 import { get, getDatabase, ref } from 'firebase/database';
 
+import { bounded } from './bounded';
 import { firebaseCore } from './firebase_core';
 import type { RealtimeDatabase } from './types';
 
-/** Android: the Firebase JavaScript SDK's one-time read of the default app's database. */
+/**
+ * Android: the Firebase JavaScript SDK's one-time read of the default app's
+ * database. The SDK's read has no bound of its own and cannot be cancelled,
+ * so the bound rejects in its place and a late snapshot is dropped.
+ */
 export const realtimeDatabase: RealtimeDatabase = {
-  async readOnce(path: string): Promise<unknown> {
-    await firebaseCore.initialize();
-    const snapshot = await get(ref(getDatabase(), path));
-    const value: unknown = snapshot.val();
-    return value ?? null;
+  readOnce(path: string, timeoutMs: number): Promise<unknown> {
+    return bounded(
+      async () => {
+        await firebaseCore.initialize();
+        const snapshot = await get(ref(getDatabase(), path));
+        const value: unknown = snapshot.val();
+        return value ?? null;
+      },
+      timeoutMs,
+      'The database read timed out',
+    );
   },
 };

@@ -1,23 +1,38 @@
 import { settings } from '../settings';
 import { realtimeDatabase } from './realtime_database';
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const BOUND_MS = 10_000;
 
 function answer(status: number, body: string) {
   return jest.spyOn(global, 'fetch').mockResolvedValue(new Response(body, { status, headers: { 'content-type': 'application/json' } }));
+}
+
+/** A fetch that never answers; it ends only when its signal aborts. */
+function hang() {
+  return jest.spyOn(global, 'fetch').mockImplementation(
+    (_input, init) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted', 'AbortError')));
+      }),
+  );
 }
 
 describe('realtimeDatabase (REST stand-in)', () => {
   it('reads the REST form of the path', async () => {
     const fetch = answer(200, '"2.4.1"');
 
-    await expect(realtimeDatabase.readOnce('ZentoUpgrade/AndroidVersion')).resolves.toBe('2.4.1');
-    expect(fetch).toHaveBeenCalledWith(`${settings.firebase.databaseURL}/ZentoUpgrade/AndroidVersion.json`);
+    await expect(realtimeDatabase.readOnce('ZentoUpgrade/AndroidVersion', BOUND_MS)).resolves.toBe('2.4.1');
+    expect(fetch).toHaveBeenCalledWith(`${settings.firebase.databaseURL}/ZentoUpgrade/AndroidVersion.json`, expect.anything());
   });
 
   it('an absent value is null', async () => {
     answer(200, 'null');
-    await expect(realtimeDatabase.readOnce('ZentoUpgrade/Nothing')).resolves.toBeNull();
+    await expect(realtimeDatabase.readOnce('ZentoUpgrade/Nothing', BOUND_MS)).resolves.toBeNull();
   });
 
   it.each([
@@ -26,6 +41,24 @@ describe('realtimeDatabase (REST stand-in)', () => {
     ['a body that is not JSON', () => answer(200, '<html>')],
   ])('%s rejects', async (_label, arrange) => {
     arrange();
-    await expect(realtimeDatabase.readOnce('ZentoUpgrade/AndroidVersion')).rejects.toThrow();
+    await expect(realtimeDatabase.readOnce('ZentoUpgrade/AndroidVersion', BOUND_MS)).rejects.toThrow();
+  });
+
+  it('a read that never answers is aborted at its bound and rejects as timed out', async () => {
+    jest.useFakeTimers();
+    const fetch = hang();
+    const read = realtimeDatabase.readOnce('ZentoUpgrade/AndroidVersion', BOUND_MS);
+    const outcome = read.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+
+    await jest.advanceTimersByTimeAsync(BOUND_MS - 1);
+    const signal = fetch.mock.calls[0]?.[1]?.signal;
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+
+    await expect(outcome).resolves.toMatchObject({ name: 'TimeoutError', message: 'The database read timed out' });
+    expect(signal?.aborted).toBe(true);
   });
 });

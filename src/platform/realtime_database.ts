@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { bounded } from './bounded';
 import type { RealtimeDatabase } from './types';
 
 function restUrl(path: string): string {
@@ -8,13 +9,20 @@ function restUrl(path: string): string {
 
 /**
  * Web and tests: the database's REST form (GET <databaseURL>/<path>.json), which
- * the test back-end serves. A failed request rejects, like the SDK's read.
+ * the test back-end serves. A failed request rejects, like the SDK's read; one
+ * that outlives its bound is aborted and rejects as timed out.
  */
 export const realtimeDatabase: RealtimeDatabase = {
-  async readOnce(path: string): Promise<unknown> {
-    const response = await fetch(restUrl(path));
-    if (!response.ok) throw new Error(`Database read failed with status ${response.status}`);
-    const value: unknown = await response.json();
-    return value ?? null;
+  readOnce(path: string, timeoutMs: number): Promise<unknown> {
+    return bounded(
+      async (signal) => {
+        const response = await fetch(restUrl(path), { signal });
+        if (!response.ok) throw new Error(`Database read failed with status ${response.status}`);
+        const value: unknown = await response.json();
+        return value ?? null;
+      },
+      timeoutMs,
+      'The database read timed out',
+    );
   },
 };

@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
 
 import { hardwareBack } from './hardware_back';
+import { settings } from '../settings';
 import { liveChat } from './live_chat';
 import { smsRetriever } from './sms_retriever';
 import { type KelvaroTestHooks, testHooks } from './test_hooks';
+import { testHooksWanted } from './test_hooks_flag';
 import { setWifiInfo, wifiInfo } from './wifi_info';
 
 type HookTarget = typeof globalThis & { __kelvaroTest?: KelvaroTestHooks };
@@ -16,15 +18,30 @@ afterEach(() => {
 
 function installedHooks(): KelvaroTestHooks {
   jest.replaceProperty(Platform, 'OS', 'web');
+  jest.replaceProperty(settings, 'testHooks', true);
   testHooks.install();
   const hooks = (globalThis as HookTarget).__kelvaroTest;
   if (hooks === undefined) throw new Error('The hooks were not installed');
   return hooks;
 }
 
-it('installs nothing outside the web build', () => {
+it.each([
+  ['a web build without the test flag', 'web', false],
+  ['another platform with the flag', 'ios', true],
+] as const)('installs nothing in %s', (_label, platform, flag) => {
+  jest.replaceProperty(Platform, 'OS', platform);
+  jest.replaceProperty(settings, 'testHooks', flag);
   testHooks.install();
   expect((globalThis as HookTarget).__kelvaroTest).toBeUndefined();
+});
+
+it.each([
+  [{ testHooks: true }, 'web', true],
+  [{ testHooks: false }, 'web', false],
+  [{ testHooks: true }, 'android', false],
+  [{ testHooks: false }, 'android', false],
+])('testHooksWanted(%j, %s) is %s', (build, platform, wanted) => {
+  expect(testHooksWanted(build, platform)).toBe(wanted);
 });
 
 it('deliverSms reaches the code listeners with the code it found', () => {

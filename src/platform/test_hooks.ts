@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { analyticsProperties } from './analytics';
 import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
@@ -8,6 +6,7 @@ import { hardwareBackPresses, pressHardwareBack } from './hardware_back';
 import { liveChatCalls } from './live_chat';
 import { type ShownNotification, shownNotifications } from './local_notifications';
 import { deliverSms } from './sms_retriever';
+import { testHooksWanted } from './test_hooks_flag';
 import { setWifiInfo } from './wifi_info';
 import type { PushMessage, TestHooks } from './types';
 
@@ -51,10 +50,10 @@ const hooks: KelvaroTestHooks = {
   backPresses: hardwareBackPresses,
 };
 
-/** Web build: the stand-ins' records, reachable from the page. Jest and other platforms get nothing. */
+/** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */
 export const testHooks: TestHooks = {
   install() {
-    if (Platform.OS !== 'web') return;
+    if (!testHooksWanted()) return;
     const target = globalThis as typeof globalThis & { __kelvaroTest?: KelvaroTestHooks };
     target.__kelvaroTest ??= hooks;
   },

@@ -21,8 +21,8 @@ export interface FirebaseCore {
 }
 
 export interface RealtimeDatabase {
-  /** One-time read of the value at a slash-separated path; null when absent. */
-  readOnce(path: string): Promise<unknown>;
+  /** One-time read of the value at a slash-separated path; null when absent. Rejects once `timeoutMs` passes without an answer. */
+  readOnce(path: string, timeoutMs: number): Promise<unknown>;
 }
 
 export interface PushMessage {

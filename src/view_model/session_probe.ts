@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
 import { StorageService } from '../model/services/storage_service';
 import { locator } from '../model/utils/locator';
+import { testHooksWanted } from '../platform/test_hooks_flag';
 import type { AppProviders } from './providers/app_providers';
 import { AuthProvider } from './providers/auth_provider';
 import { OffersProvider } from './providers/offers_provider';
@@ -40,11 +39,12 @@ export interface SessionProbe {
 }
 
 /**
- * The web build's window onto the session for browser tests: the loads that
+ * The test build's window onto the session for browser tests: the loads that
  * screens of this build don't reach yet, and a summary of what is held.
+ * Only builds for the tests carry it: the summary holds the phone number.
  */
 export function installSessionProbe(providers: AppProviders): void {
-  if (Platform.OS !== 'web') return;
+  if (!testHooksWanted()) return;
   const storage = locator.get(StorageService);
   const auth = () => providers.get(AuthProvider);
   const probe: SessionProbe = {

@@ -23,9 +23,15 @@ const files: Record<string, () => Promise<unknown>> = {
   hi: () => import('../../../assets/i18n/hi.json').then((module) => module.default),
 };
 
-/** The frame's locale for a requested one: by language code, else English. */
+/** The language part of a code, also when it comes as a tag with a country ("hi_IN", "en-US"). */
+function languageOf(code: string): string {
+  return code.split(/[-_]/)[0]?.toLowerCase() ?? '';
+}
+
+/** The frame's locale for a requested one: by language code (its country does not matter), else English. */
 export function resolveLocale(locale: AppLocale): AppLocale {
-  return SUPPORTED_LOCALES.find((supported) => supported.languageCode === locale.languageCode) ?? (SUPPORTED_LOCALES[0] as AppLocale);
+  const language = languageOf(locale.languageCode);
+  return SUPPORTED_LOCALES.find((supported) => supported.languageCode === language) ?? (SUPPORTED_LOCALES[0] as AppLocale);
 }
 
 /** The texts of one language. */

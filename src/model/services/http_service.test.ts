@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '../../settings';
 import { FAKE_BASE_URL, fakeHttpService, hangingReply, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
-import { HttpError } from './http_client';
+import { HttpError, JsonClient } from './http_client';
 import { HttpService } from './http_service';
 import { StorageService } from './storage_service';
 
@@ -12,6 +12,8 @@ const makeService = fakeHttpService;
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 type Call = (service: HttpService) => Promise<unknown>;
 
@@ -151,6 +153,89 @@ describe.each([
     expect(request.url).toBe(path.startsWith('http') ? path : BASE + path);
     expect(Object.entries(request.headers)).toEqual(sets(token, appVersion)[set]);
     expect(request.body).toBe(body);
+  });
+});
+
+/**
+ * How each method talks HTTP: through the service's one JSON client (whose header
+ * map later calls inherit), as a one-shot request (any status is a result), or on
+ * a fresh JSON client of its own.
+ */
+type ClientStyle = 'shared' | 'one-shot' | 'fresh';
+const clientStyles: Record<string, ClientStyle> = {
+  login: 'one-shot',
+  sendOTP: 'one-shot',
+  verifyOTP: 'one-shot',
+  userInfo: 'one-shot',
+  updateUserInfo: 'one-shot',
+  fcmToken: 'shared',
+  notifications: 'shared',
+  advertisement: 'fresh',
+  packageOrders: 'shared',
+  packageOrdersDetail: 'shared',
+  deleteAccount: 'one-shot',
+  sendEmiratesData: 'one-shot',
+  getOffers: 'one-shot',
+  getProductsDetails: 'one-shot',
+  productCategories: 'shared',
+  showWishList: 'shared',
+  checkWishList: 'shared',
+  addWishList: 'shared',
+  deleteFromWishList: 'shared',
+  payByOffersOrder: 'one-shot',
+  cashOffersOrder: 'one-shot',
+  payByServiceOrder: 'one-shot',
+  payBySuccess: 'shared',
+  payByPackageOrder: 'one-shot',
+  offerOrders: 'shared',
+  getOrderDetail: 'shared',
+  wifi: 'one-shot',
+  wifiPlan: 'shared',
+  payWifiCorporate: 'one-shot',
+  getBillers: 'shared',
+  getSavedBillAccounts: 'shared',
+  postSavedBillAccounts: 'shared',
+  updateSavedBillAccounts: 'shared',
+  deleteSavedBillAccounts: 'shared',
+  getAmountDue: 'shared',
+  pointsApi: 'shared',
+  rewardsProducts: 'shared',
+  rewardRedemption: 'one-shot',
+  getFortuneItem: 'fresh',
+  getAnnouncements: 'shared',
+  getAnnouncementsDetail: 'shared',
+  getBlogs: 'shared',
+  getJobsCategories: 'shared',
+  getJobs: 'shared',
+  getAroundmeCategories: 'shared',
+  getAroundme: 'shared',
+};
+
+describe('client style', () => {
+  it('names a style for every endpoint of the table', () => {
+    expect(Object.keys(clientStyles).sort()).toEqual(endpoints.map(([name]) => name).sort());
+  });
+
+  it.each(endpoints.map(([name, call]) => [name, call] as const))('%s', async (name, call) => {
+    const { fake, service } = makeService();
+    const clients: JsonClient[] = [];
+    const request = JsonClient.prototype.request;
+    jest.spyOn(JsonClient.prototype, 'request').mockImplementation(function (this: JsonClient, ...args) {
+      clients.push(this);
+      return request.apply(this, args);
+    });
+    fake.respond(jsonReply(401, { message: 'Unauthorized' }));
+
+    const failure = await call(service).then(
+      () => null,
+      (error: unknown) => error,
+    );
+
+    const used: ClientStyle = clients.length === 0 ? 'one-shot' : clients.every((client) => client === service.client) ? 'shared' : 'fresh';
+    expect(used).toBe(clientStyles[name]);
+    // Only the JSON clients turn a status outside 2xx into a failure.
+    if (used === 'one-shot') expect(failure).toBeNull();
+    else expect(failure).toMatchObject({ name: 'HttpError', kind: 'status' });
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { reachability } from '../../platform/reachability';
+import { settings } from '../../settings';
 import type { ConnectionType } from '../../platform/types';
 import { FakeNavigation, FakeStackOutlet } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
@@ -47,6 +48,18 @@ describe('NoInternetDialog.checkConnection', () => {
   it('a failing check counts as offline', async () => {
     jest.spyOn(reachability, 'connectionTypes').mockRejectedValue(new Error('no service'));
     await expect(NoInternetDialog.checkConnection()).resolves.toBe(false);
+  });
+
+  it('a check that never answers counts as offline once its bound has passed', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(reachability, 'connectionTypes').mockReturnValue(new Promise(() => undefined));
+      const answer = NoInternetDialog.checkConnection();
+      await jest.advanceTimersByTimeAsync(settings.startupReadTimeoutMs);
+      await expect(answer).resolves.toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { bounded } from '../../platform/bounded';
 import { reachability } from '../../platform/reachability';
+import { settings } from '../../settings';
 import { h, sp, w } from '../../screen_size';
 import { AppColors } from '../../view/theme';
 import { CustomButton } from '../../view/widgets/custom_buttons/custom_button';
@@ -66,10 +68,10 @@ function NoInternetNotice({ onRetry }: { onRetry: () => void }) {
 
 /** The connectivity guard that pages run before their first network call. */
 export const NoInternetDialog = {
-  /** True when the device has a Wi-Fi or mobile-data link; a failed check counts as offline. */
+  /** True when the device has a Wi-Fi or mobile-data link; a failed or unanswered check counts as offline. */
   async checkConnection(): Promise<boolean> {
     try {
-      const types = await reachability.connectionTypes();
+      const types = await bounded(() => reachability.connectionTypes(), settings.startupReadTimeoutMs, 'The connectivity check timed out');
       return types.includes('wifi') || types.includes('mobile');
     } catch (error) {
       console.log(`Connectivity check failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -13,6 +13,7 @@ import { reachability } from '../../platform/reachability';
 import { realtimeDatabase } from '../../platform/realtime_database';
 import type { ConnectionType } from '../../platform/types';
 import { ScreenSize } from '../../screen_size';
+import { settings } from '../../settings';
 import { FakeNavigation, FakeStackOutlet } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
 import { AppProviders } from '../../view_model/providers/app_providers';
@@ -166,6 +167,49 @@ describe('version gate', () => {
   });
 });
 
+describe('reads that never answer', () => {
+  /** The real stand-in over a fetch that never answers `hungPath`; the other paths answer from the node. */
+  function hangRead(hungPath: string) {
+    jest.mocked(realtimeDatabase.readOnce).mockRestore();
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      const path = String(input).replace(/^.*\/__firebase\//, '').replace(/\.json$/, '');
+      if (path === hungPath) {
+        return new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted', 'AbortError')));
+        });
+      }
+      return new Response(JSON.stringify(node[path] ?? null), { status: 200, headers: { 'content-type': 'application/json' } });
+    });
+  }
+
+  it.each([
+    ['the minimum version', VERSION],
+    ['the release notes', FEATURES],
+  ])('a read of %s that never answers counts as failed: the app goes on after its bound and the 3 seconds', async (_label, hungPath) => {
+    hangRead(hungPath);
+
+    await showSplash();
+    await advance(settings.startupReadTimeoutMs + 2_999);
+    expect(navigation.pushedRoutes).toEqual([]);
+    await advance(1);
+
+    expect(navigation.pushedRoutes).toEqual(['/on-boarding-screen']);
+    expect(logLines.join('\n')).toContain('timed out');
+  });
+
+  it('a required update still blocks when the release notes never answer', async () => {
+    node[VERSION] = '9.0.0';
+    hangRead(FEATURES);
+
+    await showSplash();
+    await advance(settings.startupReadTimeoutMs);
+
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    await advance(10_000);
+    expect(navigation.pushedRoutes).toEqual([]);
+  });
+});
+
 describe('first-run decision', () => {
   it('a returning user waits for the points refresh, then goes home', async () => {
     await storage.setBoolData('isShowHome', true);
@@ -249,25 +293,29 @@ describe('offline at start', () => {
     expect(navigation.pushedRoutes).toEqual(['/on-boarding-screen']);
   });
 
-  it('Retry while the first reads still run does not start a second set', async () => {
+  it('Retry starts fresh reads instead of waiting on a hung one, whose late answer is dropped', async () => {
     connection = ['none'];
-    let answerVersion: (value: unknown) => void = () => {};
-    jest.mocked(realtimeDatabase.readOnce).mockImplementation(async (path) =>
-      path === VERSION
-        ? new Promise((resolve) => {
-            answerVersion = resolve;
-          })
-        : 'Bug fixes',
-    );
+    let answerFirstRead: (value: unknown) => void = () => {};
+    jest.mocked(realtimeDatabase.readOnce).mockImplementation(async (path) => {
+      if (path !== VERSION) return 'Bug fixes';
+      if (readsOf(VERSION) === 1) {
+        return new Promise((resolve) => {
+          answerFirstRead = resolve;
+        });
+      }
+      return '2.4.1';
+    });
 
     await showSplash();
     connection = ['wifi'];
     await tapRetry();
-    await act(async () => answerVersion('2.4.1'));
-    await advance(3_000);
-    await advance(10_000);
+    await advance(0);
+    expect(readsOf(VERSION)).toBe(2);
 
-    expect(readsOf(VERSION)).toBe(1);
+    await act(async () => answerFirstRead('9.0.0'));
+    await advance(3_000);
+
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
     expect(navigation.pushedRoutes).toEqual(['/on-boarding-screen']);
   });
 
@@ -318,6 +366,19 @@ describe('push set-up', () => {
 
     expect(auth.fcmToken).toBeNull();
     expect(navigation.pushedRoutes).toEqual(['/on-boarding-screen']);
+  });
+
+  it('a background handler that cannot be registered leaves the rest of the set-up and the start going', async () => {
+    jest.spyOn(cloudMessaging, 'setBackgroundMessageHandler').mockImplementation(() => {
+      throw new Error('messaging unavailable');
+    });
+
+    await showSplash();
+    await advance(3_000);
+
+    expect(auth.fcmToken).toBe('web-stand-in-push-token');
+    expect(navigation.pushedRoutes).toEqual(['/on-boarding-screen']);
+    expect(logLines).toContain('Push set-up: background handler failed: messaging unavailable');
   });
 
   it('a foreground message with a notification part is shown with id 0; the newer replaces the older', async () => {

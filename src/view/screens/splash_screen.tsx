@@ -12,6 +12,7 @@ import { cloudMessaging } from '../../platform/cloud_messaging';
 import { firebaseCore } from '../../platform/firebase_core';
 import { localNotifications } from '../../platform/local_notifications';
 import { realtimeDatabase } from '../../platform/realtime_database';
+import { settings } from '../../settings';
 import { testHooks } from '../../platform/test_hooks';
 import type { NotificationChannel, PushMessage } from '../../platform/types';
 import { h, ScreenSize, sp, w } from '../../screen_size';
@@ -71,7 +72,7 @@ export async function showForegroundMessage(message: PushMessage): Promise<void>
 // The foreground listener belongs to the process, not to one splash.
 let listeningInForeground = false;
 
-async function step(label: string, run: () => Promise<unknown>): Promise<void> {
+async function step(label: string, run: () => unknown): Promise<void> {
   try {
     await run();
   } catch (error) {
@@ -92,8 +93,10 @@ async function setUpPush(auth: AuthProvider): Promise<void> {
   await step('notification permission', () => localNotifications.requestPermission());
   await step('presentation options', () => cloudMessaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }));
   if (!listeningInForeground) {
-    listeningInForeground = true;
-    cloudMessaging.onMessage((message) => void showForegroundMessage(message));
+    await step('foreground listener', () => {
+      cloudMessaging.onMessage((message) => void showForegroundMessage(message));
+      listeningInForeground = true;
+    });
   }
 }
 
@@ -110,14 +113,14 @@ export interface SplashDependencies {
 
 /**
  * The splash's work from the connectivity check to one navigation decision.
- * Reads that are asked for again while running join the running ones, and
- * the version gate runs once, so the splash decides exactly once. While the
- * no-internet notice is up nothing is pushed over it: a good reading waits
- * for Retry, a failed one is read again after it.
+ * Every read is bounded: one that does not answer in time counts as failed,
+ * so the app goes on. The version gate runs once, so the splash decides
+ * exactly once. While the no-internet notice is up nothing is pushed over it:
+ * a good reading waits for Retry, a failed one is read again after it. Retry
+ * starts fresh reads; what an older set answers later is dropped.
  */
 export class SplashFlow {
-  private readsRunning = false;
-  private versionKnown: Promise<void> | null = null;
+  private readSet = 0;
   private heldReading: VersionReading | null = null;
   private offlineNoticeOpen = false;
   private decided = false;
@@ -156,58 +159,60 @@ export class SplashFlow {
     this.timer = null;
   }
 
-  /** Completes once the version is known; the release notes are read after it and then the gate runs. */
-  private getAppData(): Promise<void> {
-    if (this.readsRunning) return this.versionKnown ?? Promise.resolve();
-    this.readsRunning = true;
-    const version = realtimeDatabase.readOnce(VERSION_PATH).then(
-      (remote) => ({ ok: true as const, remote }),
-      (error: unknown) => {
-        console.log(`The minimum version could not be read: ${failureText(error)}`);
-        return { ok: false as const };
-      },
-    );
-    this.versionKnown = version.then(() => undefined);
-    void version.then(async (result) => {
-      const reading: VersionReading = result.ok ? { kind: 'read', remote: result.remote, features: await this.readFeatures() } : { kind: 'failed' };
-      this.readsRunning = false;
-      this.versionKnown = null;
-      this.onReading(reading);
-    });
-    return this.versionKnown;
+  /** Completes once the version read has ended; the release notes are read after it and then the gate runs. */
+  private async getAppData(): Promise<void> {
+    const set = ++this.readSet;
+    let remote: unknown;
+    try {
+      remote = await realtimeDatabase.readOnce(VERSION_PATH, settings.startupReadTimeoutMs);
+    } catch (error) {
+      console.log(`The minimum version could not be read: ${failureText(error)}`);
+      this.onReading(set, { kind: 'failed' });
+      return;
+    }
+    this.readFeatures()
+      .then((features) => this.onReading(set, { kind: 'read', remote, features }))
+      .catch((error: unknown) => console.log(`The version gate failed: ${failureText(error)}`));
   }
 
+  /** Never rejects: release notes that cannot be read are none. */
   private async readFeatures(): Promise<string[]> {
     try {
-      return featureLines(await realtimeDatabase.readOnce(FEATURES_PATH));
+      return featureLines(await realtimeDatabase.readOnce(FEATURES_PATH, settings.startupReadTimeoutMs));
     } catch (error) {
       console.log(`The release notes could not be read: ${failureText(error)}`);
       return [];
     }
   }
 
-  private onReading(reading: VersionReading): void {
-    if (this.disposed || this.decided) return;
+  private onReading(set: number, reading: VersionReading): void {
+    // A Retry started newer reads: theirs is the answer that counts.
+    if (set !== this.readSet || this.disposed || this.decided) return;
     if (this.offlineNoticeOpen) {
       if (reading.kind === 'read') this.heldReading = reading;
       return;
     }
+    this.decide(reading);
+  }
+
+  private decide(reading: VersionReading): void {
+    if (this.disposed || this.decided) return;
     this.decided = true;
     this.getVersion(reading);
   }
 
   /** Retry found the device online and closed the notice. */
-  private afterOfflineRetry(): void {
+  private afterOfflineRetry(): Promise<void> | undefined {
     if (!this.offlineNoticeOpen) return;
     this.offlineNoticeOpen = false;
     const held = this.heldReading;
     this.heldReading = null;
     if (held) {
-      this.onReading(held);
+      this.decide(held);
       return;
     }
-    // Reads still under way are joined, not repeated; they decide when they end.
-    if (!this.decided) void this.dataCalling();
+    // Fresh reads: one still under way may never answer.
+    if (!this.decided) return this.dataCalling();
   }
 
   private getVersion(reading: VersionReading): void {

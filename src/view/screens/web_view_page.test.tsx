@@ -74,13 +74,34 @@ describe('WebViewPage', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it.each(['tel:+97145550100', 'mailto:care@kelvaro.example', 'whatsapp://send?phone=971500000000&text=hi', 'intent://scan/#Intent;scheme=zxing;end'])(
+  it.each([
+    'tel:+97145550100',
+    'mailto:care@kelvaro.example',
+    'whatsapp://send?phone=971500000000&text=hi',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'data:text/html,<h1>hi</h1>',
+    'blob:https://partner.example/3f2a',
+    'about:srcdoc',
+    'file:///sdcard/statement.pdf',
+  ])(
     'sends %s to the app that owns it and stays on the page',
     async (url) => {
       await openPage();
       expect(askToFollow(url)).toBe(false);
       await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(url));
       expect(Linking.canOpenURL).toHaveBeenCalledWith(url);
+    },
+  );
+
+  it.each(['javascript:alert(1)', 'JavaScript:void(0)', '  javascript:alert(1)', 'java\nscript:alert(1)', '\u0001javascript:alert(1)'])(
+    'neither follows nor hands on the script link %j',
+    async (url) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      await openPage();
+      expect(askToFollow(url)).toBe(false);
+      await act(async () => {});
+      expect(Linking.canOpenURL).not.toHaveBeenCalled();
+      expect(Linking.openURL).not.toHaveBeenCalled();
     },
   );
 
@@ -107,7 +128,11 @@ describe('staysInside', () => {
   it.each([
     ['https://a.example', true],
     ['  https://a.example', true],
-    ['data:text/html,hi', true],
+    ['about:blank', true],
+    ['data:text/html,hi', false],
+    ['blob:https://a.example/1', false],
+    ['about:srcdoc', false],
+    ['javascript:alert(1)', false],
     ['tel:1', false],
     ['market://details?id=x', false],
     ['no scheme at all', false],

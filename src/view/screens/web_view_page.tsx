@@ -9,17 +9,37 @@ import { WebViewProvider } from '../../view_model/providers/web_view_provider';
 import { AppColors } from '../theme';
 import { GradientAppBar } from '../widgets/gradient_app_bar';
 
-// Schemes the web view loads itself: pages, and the documents pages make on the fly.
-const INSIDE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:']);
+// The web view loads web pages only, and the empty page some pages open first.
+const INSIDE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+const EMPTY_PAGE = 'about:blank';
+
+/** The address as a browser reads it: tabs and line breaks anywhere are dropped, controls and spaces at the ends cut. */
+function normalised(url: string): string {
+  const kept = url.replace(/[\t\n\r]/g, '');
+  let start = 0;
+  let end = kept.length;
+  while (start < end && kept.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && kept.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return kept.slice(start, end);
+}
 
 function schemeOf(url: string): string {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(url.trim());
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(normalised(url));
   return match?.[1]?.toLowerCase() ?? '';
 }
 
-/** Whether the web view follows `url` itself; tel:, mailto:, whatsapp:, intent: and the like go to the apps that own them. */
+/**
+ * Whether the web view follows `url` itself: http(s) pages and the empty page.
+ * Anything else (tel:, mailto:, whatsapp:, intent:, data:, blob:, other about:
+ * pages) goes to the app that owns it; a script address goes nowhere.
+ */
 export function staysInside(url: string): boolean {
-  return INSIDE_SCHEMES.has(schemeOf(url));
+  return INSIDE_SCHEMES.has(schemeOf(url)) || normalised(url).toLowerCase() === EMPTY_PAGE;
+}
+
+/** A link that is a script: a page must not run code in the app's web view through it, nor hand it to another app. */
+export function isScriptLink(url: string): boolean {
+  return schemeOf(url) === 'javascript:';
 }
 
 /** Hands a link to the app that owns its scheme, if there is one. */
@@ -49,7 +69,8 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   const onPageFinished = useCallback(() => setLoading(false), []);
   const onNavigationRequest = useCallback((target: string) => {
     if (staysInside(target)) return true;
-    void openOutside(target);
+    if (isScriptLink(target)) console.log('A script link was refused');
+    else void openOutside(target);
     return false;
   }, []);
 

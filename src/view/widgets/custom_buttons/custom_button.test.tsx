@@ -22,11 +22,15 @@ describe('CustomButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('without a callback is a disabled button that ignores taps', () => {
-    render(<CustomButton text="RETRY" height={48} />);
+  it('without a callback is a disabled button that ignores taps, also once its callback is taken away', () => {
+    const onPressed = jest.fn();
+    render(<CustomButton text="RETRY" height={48} onPressed={onPressed} />);
+    screen.rerender(<CustomButton text="RETRY" height={48} />);
+
     const button = screen.getByRole('button', { name: 'RETRY' });
     expect(button).toBeDisabled();
-    expect(() => fireEvent.press(button)).not.toThrow();
+    fireEvent.press(button);
+    expect(onPressed).not.toHaveBeenCalled();
   });
 
   it.each<[number | undefined, DimensionValue]>([

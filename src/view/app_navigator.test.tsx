@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { NavigationService } from '../model/services/navigation_service';
+import { locator } from '../model/utils/locator';
+import { PendingRoutes, Routes } from '../model/utils/route_names';
+import { renderInScopes } from '../test_support/render';
+import { AppNavigator } from './app_navigator';
+
+// The first page stands still: its own flow (reads, timers, navigation) is tested with the splash.
+jest.mock('./screens/splash_screen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SplashScreen: () => <View testID="splash-screen" /> };
+});
+
+type BackListener = () => boolean | null | undefined;
+
+let navigation: NavigationService;
+let backListeners: BackListener[];
+
+beforeEach(() => {
+  locator.reset();
+  navigation = new NavigationService();
+  locator.registerSingleton(NavigationService, navigation);
+  // The system's back key: the newest listener is asked first, until one consumes it.
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return {
+      remove: () => {
+        backListeners = backListeners.filter((kept) => kept !== listener);
+      },
+    };
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function showNavigator() {
+  await renderInScopes(<AppNavigator />);
+  await waitFor(() => expect(navigation.navigatorKey.isReady()).toBe(true));
+  expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+}
+
+/** Pushes a page that shows `label`; its completion comes back wrapped, so waiting for the push does not wait for the pop. */
+async function pushPage(label: string): Promise<{ completion: Promise<unknown> }> {
+  let completion: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    completion = navigation.pushEntry('page', () => <Text>{label}</Text>);
+  });
+  await screen.findByText(label);
+  return { completion };
+}
+
+async function pressBack() {
+  await act(async () => {
+    for (const listener of [...backListeners].reverse()) if (listener() === true) return;
+  });
+}
+
+/** What `completion` settled with, or null while it is still open. */
+async function outcome({ completion }: { completion: Promise<unknown> }): Promise<{ value: unknown } | null> {
+  let settled: { value: unknown } | null = null;
+  void completion.then((value) => {
+    settled = { value };
+  });
+  await act(async () => {});
+  return settled;
+}
+
+describe('AppNavigator with the navigation service', () => {
+  it('a named route is pushed again even when it is already on top', async () => {
+    await showNavigator();
+    await act(async () => {
+      void navigation.navigateTo(PendingRoutes.home);
+      void navigation.navigateTo(PendingRoutes.home);
+    });
+
+    expect(await screen.findAllByTestId('coming_soon_screen', { includeHiddenElements: true })).toHaveLength(2);
+    expect(navigation.depth).toBe(3);
+  });
+
+  it('pop removes the asked number from the top, the top one completing with the result, and never the first page', async () => {
+    await showNavigator();
+    const first = await pushPage('first page');
+    const second = await pushPage('second page');
+    const third = await pushPage('third page');
+
+    await act(async () => navigation.pop(2, 'done'));
+
+    expect(navigation.depth).toBe(2);
+    expect(screen.queryByText('third page', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('second page', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('first page')).toBeTruthy();
+    expect(await outcome(third)).toEqual({ value: 'done' });
+    expect(await outcome(second)).toEqual({ value: undefined });
+    expect(await outcome(first)).toBeNull();
+
+    await act(async () => navigation.pop(10));
+    expect(navigation.depth).toBe(1);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(await outcome(first)).toEqual({ value: undefined });
+  });
+
+  it.each(['sheet', 'dialog'] as const)('closeScreen closes only a %s over a page, which completes with the result', async (kind) => {
+    await showNavigator();
+    const page = await pushPage('the page');
+    const overlay = { completion: Promise.resolve<unknown>(undefined) };
+    await act(async () => {
+      overlay.completion = navigation.pushEntry(kind, () => <Text>the {kind}</Text>, { barrierDismissible: true });
+    });
+    await screen.findByText(`the ${kind}`);
+
+    await act(async () => navigation.closeScreen('picked'));
+
+    expect(screen.queryByText(`the ${kind}`, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('the page')).toBeTruthy();
+    expect(navigation.depth).toBe(2);
+    expect(await outcome(overlay)).toEqual({ value: 'picked' });
+    expect(await outcome(page)).toBeNull();
+  });
+
+  it('a tap on the barrier closes a dismissible sheet and leaves a non-dismissible dialog', async () => {
+    await showNavigator();
+    await act(async () => {
+      void navigation.pushEntry('dialog', () => <Text>the dialog</Text>, { barrierDismissible: false });
+    });
+    fireEvent.press(await screen.findByTestId('barrier'));
+    expect(screen.getByText('the dialog')).toBeTruthy();
+
+    await act(async () => {
+      void navigation.pushEntry('sheet', () => <Text>the sheet</Text>, { barrierDismissible: true });
+    });
+    await screen.findByText('the sheet');
+    // The entries beneath the top one are hidden from the accessibility tree: the one barrier found is the sheet's.
+    const [sheetBarrier] = screen.getAllByTestId('barrier');
+    if (sheetBarrier === undefined) throw new Error('The sheet has no barrier');
+    await act(async () => {
+      fireEvent.press(sheetBarrier);
+    });
+
+    expect(screen.queryByText('the sheet', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('the dialog')).toBeTruthy();
+  });
+
+  it('resetTo leaves only the named route on the stack; every earlier entry completes', async () => {
+    await showNavigator();
+    const page = await pushPage('a page');
+    const reset = { completion: Promise.resolve<unknown>(undefined) };
+    await act(async () => {
+      reset.completion = navigation.resetTo(Routes.comingSoon);
+    });
+
+    expect(await screen.findByTestId('coming_soon_screen')).toBeTruthy();
+    expect(navigation.depth).toBe(1);
+    expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('a page', { includeHiddenElements: true })).toBeNull();
+    expect(await outcome(page)).toEqual({ value: undefined });
+    expect(await outcome(reset)).toBeNull();
+  });
+
+  it('the back key pops a page, but an entry that refuses it stays', async () => {
+    await showNavigator();
+    await pushPage('a page');
+    await pressBack();
+    expect(navigation.depth).toBe(1);
+    expect(screen.queryByText('a page', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => {
+      void navigation.pushEntry('dialog', () => <Text>must answer</Text>, { refusePop: true, barrierDismissible: false });
+    });
+    await screen.findByText('must answer');
+    await pressBack();
+    await pressBack();
+
+    expect(navigation.depth).toBe(2);
+    expect(screen.getByText('must answer')).toBeTruthy();
+  });
+});
