@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { NavigationService } from '../model/services/navigation_service';
 import { locator } from '../model/utils/locator';
 import { PendingRoutes, Routes } from '../model/utils/route_names';
 import { renderInScopes } from '../test_support/render';
+import { pressHardwareBack } from '../platform/hardware_back';
 import { AppNavigator } from './app_navigator';
 
 // The first page stands still: its own flow (reads, timers, navigation) is tested with the splash.
@@ -13,25 +14,13 @@ jest.mock('./screens/splash_screen', () => {
   return { SplashScreen: () => <View testID="splash-screen" /> };
 });
 
-type BackListener = () => boolean | null | undefined;
 
 let navigation: NavigationService;
-let backListeners: BackListener[];
 
 beforeEach(() => {
   locator.reset();
   navigation = new NavigationService();
   locator.registerSingleton(NavigationService, navigation);
-  // The system's back key: the newest listener is asked first, until one consumes it.
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return {
-      remove: () => {
-        backListeners = backListeners.filter((kept) => kept !== listener);
-      },
-    };
-  });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -52,9 +41,10 @@ async function pushPage(label: string): Promise<{ completion: Promise<unknown> }
   return { completion };
 }
 
+/** The device's back key as the platform layer runs it: screens' listeners first, then the navigator's pop. */
 async function pressBack() {
   await act(async () => {
-    for (const listener of [...backListeners].reverse()) if (listener() === true) return;
+    pressHardwareBack();
   });
 }
 
