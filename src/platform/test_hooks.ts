@@ -5,6 +5,7 @@ import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
 import { openedLinks, setCanOpenScheme } from './links';
 import { liveChatCalls } from './live_chat';
+import { pullToRefresh } from './pull_to_refresh';
 import { type ShownNotification, shownNotifications } from './local_notifications';
 import { deliverSms } from './sms_retriever';
 import { setWifiInfo } from './wifi_info';
@@ -30,6 +31,8 @@ export interface KelvaroTestHooks {
   openedLinks(): string[];
   /** Whether an app takes addresses of `scheme` from now on ("whatsapp" is off until set). */
   setCanOpenScheme(scheme: string, canOpen: boolean): void;
+  /** Runs the open screen's pull-to-refresh; false when it has none. */
+  pullToRefresh(): Promise<boolean>;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -42,6 +45,7 @@ const hooks: KelvaroTestHooks = {
   setWifiInfo,
   openedLinks: () => [...openedLinks],
   setCanOpenScheme,
+  pullToRefresh,
 };
 
 /** Web build: the stand-ins' records, reachable from the page. Jest and other platforms get nothing. */

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { NavigationService } from '../model/services/navigation_service';
 import { StorageService } from '../model/services/storage_service';
 import { locator } from '../model/utils/locator';
 import type { AppProviders } from './providers/app_providers';
@@ -29,6 +30,8 @@ export interface SessionProbe {
   callAdvert(): Promise<void>;
   callPackageOrder(): Promise<void>;
   snapshot(): Promise<SessionSnapshot>;
+  /** Pushes a named route, for screens whose openers are not in this build. */
+  openRoute(name: string): void;
 }
 
 /**
@@ -49,6 +52,9 @@ export function installSessionProbe(providers: AppProviders): void {
     },
     callPackageOrder: async () => {
       await auth().callPackageOrder();
+    },
+    openRoute: (name) => {
+      void locator.get(NavigationService).navigateTo(name);
     },
     snapshot: async () => {
       const session = auth();
