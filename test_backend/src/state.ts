@@ -6,6 +6,7 @@ import { Clock } from './clock';
 import type { Banner, Fixtures, Notification, PackageOrder, PointsAccount, Prize, ProfileSeed, Site } from './fixtures';
 import { isRecord } from './json';
 import { OneTimeCodes } from './one_time_codes';
+import { WifiState } from './wifi_state';
 
 /** The resident's profile as the profile reply and its update see it. */
 export interface Profile extends ProfileSeed {
@@ -68,13 +69,16 @@ export class State {
   readonly codes = new OneTimeCodes(this.clock);
   /** The shop never changes, so it is built once and survives `reset()`. */
   readonly catalogue = new Catalogue(generateCatalogue(SEED_CATALOGUE.count, SEED_CATALOGUE.seed), CATEGORIES);
+  readonly wifi: WifiState;
 
   constructor(readonly fixtures: Fixtures) {
     this.data = seed(fixtures);
+    this.wifi = new WifiState(fixtures.wifi);
   }
 
   reset(): void {
     this.data = seed(this.fixtures);
+    this.wifi.reset();
     this.codes.clear();
     this.clock.reset();
   }
