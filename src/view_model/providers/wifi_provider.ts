@@ -7,6 +7,8 @@ import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { ChangeNotifier } from './change_notifier';
 import type { UserDataHolder } from './user_data';
 
+export { type PackagePartition, partitionPackages } from '../../model/models/package_partition';
+
 /** What a refused package list fails with. */
 export const WIFI_FETCH_FAILED = 'Failed to fetch wifi data';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -44,25 +46,6 @@ export function describeWifiFailure(error: unknown): string {
   if (error instanceof HttpError || error instanceof JsonShapeError) return error.message;
   if (error instanceof SyntaxError) return "FormatException: The server's reply is not valid JSON";
   return error instanceof Error && error.message !== '' ? error.message : 'Unknown failure';
-}
-
-/** The store's four lists; a package lands in at most one, in reply order. */
-export interface PackagePartition {
-  corporateBase: WifiModel[];
-  corporateUpgrades: WifiModel[];
-  singleDevice: WifiModel[];
-  multiDevice: WifiModel[];
-}
-
-/** Corporate packages by their base flag, the others by their device count; 0, 3 or more devices show nowhere. */
-export function partitionPackages(packages: readonly WifiModel[]): PackagePartition {
-  const lists: PackagePartition = { corporateBase: [], corporateUpgrades: [], singleDevice: [], multiDevice: [] };
-  for (const item of packages) {
-    if (item.isCorporate) (item.isBase ? lists.corporateBase : lists.corporateUpgrades).push(item);
-    else if (item.devices === 1) lists.singleDevice.push(item);
-    else if (item.devices === 2) lists.multiDevice.push(item);
-  }
-  return lists;
 }
 
 export type ActivationResult = 'Success' | 'failed' | null;
