@@ -133,3 +133,28 @@ test('the package-order list opens the detail of the tapped order', async ({ pag
   await expect(page.getByText('Something went wrong, Please Enter again')).toBeVisible();
   await expect(page.getByTestId('transaction-details-screen')).toHaveCount(0);
 });
+
+test('the store opened offline shows the no-internet dialog; Retry online closes it and the store', async ({ page, context, backend }) => {
+  await returningResident(page, 'tok-resident-0001');
+  // Opened once online, so the screen's own code is loaded before the link goes.
+  await openRoute(page, '/wifi-screen');
+  await expect(page.getByTestId('package-card-101')).toBeVisible();
+  await overlayGone(page);
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('wifi-screen')).toHaveCount(0);
+  const asked = (await backend.requestsTo('/api/packages/available')).length;
+
+  await context.setOffline(true);
+  await openRoute(page, '/wifi-screen');
+  await expect(page.getByTestId('no-internet-dialog')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByTestId('retry').click();
+  await expect(page.getByTestId('no-internet-dialog')).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByTestId('retry').click();
+  await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('wifi-screen')).toHaveCount(0);
+  await expect(page.getByTestId('coming_soon_screen')).toBeVisible();
+  expect(await backend.requestsTo('/api/packages/available')).toHaveLength(asked);
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PackageDetails } from '../../model/models/package_orders_model';
 import { reachability } from '../../platform/reachability';
@@ -12,6 +12,9 @@ import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { EasyLoading } from '../widgets/loading_overlay';
 import { TransactionDetailsScreen } from './transaction_details_screen';
 import { Transactions } from './transactions';
+
+// Whole screens render here; the first render of a run also compiles them.
+configure({ asyncUtilTimeout: 10_000 });
 
 let navigation: FakeNavigation;
 let toasts: string[];

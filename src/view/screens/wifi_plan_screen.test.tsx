@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { UserInfoModel } from '../../model/models/user_info_model';
@@ -14,6 +14,9 @@ import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { WifiProvider } from '../../view_model/providers/wifi_provider';
 import { TierColors } from '../widgets/wifi/tier_colors';
 import { WifiPlanScreen } from './wifi_plan_screen';
+
+// Whole screens render here; the first render of a run also compiles them.
+configure({ asyncUtilTimeout: 10_000 });
 
 let navigation: FakeNavigation;
 let fake: FetchFake;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserInfoModel } from '../../model/models/user_info_model';
 import { reachability } from '../../platform/reachability';
@@ -15,6 +15,9 @@ import { WifiProvider } from '../../view_model/providers/wifi_provider';
 import { EasyLoading } from '../widgets/loading_overlay';
 import { startPackagePurchase } from './package_purchase';
 import { handleClick, helpLinkText, INITIAL_FILTER, WifiScreen } from './wifi_screen';
+
+// Whole screens render here; the first render of a run also compiles them.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('./package_purchase', () => ({ startPackagePurchase: jest.fn(async () => undefined) }));
 
