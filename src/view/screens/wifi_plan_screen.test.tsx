@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { UserInfoModel } from '../../model/models/user_info_model';
@@ -41,6 +41,10 @@ afterEach(() => jest.restoreAllMocks());
 async function open(reply?: FakeReply) {
   if (reply) fake.enqueue(reply);
   await renderInScopes(<WifiPlanScreen />, { providers: new AppProviders().provide(AuthProvider, auth).provide(WifiProvider, wifi) });
+  // The connectivity check and the first replies land inside act.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;

@@ -75,6 +75,10 @@ async function open(...replies: FakeReply[]) {
     </>,
     { providers: new AppProviders().provide(AuthProvider, auth).provide(WifiProvider, wifi) },
   );
+  // The connectivity check and the first replies land inside act.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
