@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 
+import { loadFixtures } from '../src/fixtures';
+import { State } from '../src/state';
 import { RESIDENT_TOKEN, SECOND_RESIDENT_TOKEN, startServer } from './harness';
 
 let app: FastifyInstance;
@@ -85,4 +87,20 @@ test('a reset gives back the activation and the free plan', async () => {
   await app.inject({ method: 'POST', url: '/__control/reset' });
   expect((await activate(SECOND_RESIDENT_TOKEN)).statusCode).toBe(200);
   expect((await get('/api/packages/current', SECOND_RESIDENT_TOKEN)).json()).toMatchObject({ packageName: 'Free' });
+});
+
+test('a recorded purchase heads the package orders and becomes the current plan', () => {
+  const state = new State(loadFixtures());
+  const aisha = state.userByPhone('501234567');
+  if (aisha === null) throw new Error('The fixture resident is missing');
+  expect(state.recordPackagePurchase(aisha.id, 999)).toBeNull();
+  const order = state.recordPackagePurchase(aisha.id, 103);
+  expect(order).toMatchObject({ packageId: 103, packageName: 'Gold_100_Mbps', total: 150, packageValidSeconds: 2592000, currency: 'AED' });
+  expect(state.packageOrders(aisha.id)[0]).toEqual(order);
+  expect(order?.orderId).toBeGreaterThan(70412);
+  const plan = state.wifi.currentPlan(aisha.id);
+  expect(plan).toMatchObject({ packageName: 'GOLD', packagePrice: 150, status: 'active' });
+  expect(plan.expirationTime).toHaveLength(5);
+  state.reset();
+  expect(state.wifi.currentPlan(aisha.id)).toMatchObject({ packageName: 'Free' });
 });
