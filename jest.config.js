@@ -9,6 +9,7 @@ module.exports = {
   },
   moduleNameMapper: { '\\.(ttf|otf)$': '<rootDir>/jest/font_stub.js' },
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  globalSetup: '<rootDir>/jest/global_setup.js',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-toast-message|react-native-webview|firebase|@firebase/.*|cookie))',
   ],

@@ -17,6 +17,9 @@ export default defineConfig({
   use: {
     baseURL,
     viewport: { width: 360, height: 690 },
+    // Dates show in local time; the fixtures' times are chosen for this zone.
+    timezoneId: 'Asia/Dubai',
+    locale: 'en-US',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'off',
   },

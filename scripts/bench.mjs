@@ -36,6 +36,8 @@ await refuseBusyPort('127.0.0.1', port, 'set BENCH_PORT');
 // Listing decode first: it needs no build and no browser.
 const listing = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_listing.ts'], { cwd: root, stdio: 'inherit' });
 if (listing.status !== 0) console.log(`listing benchmark failed (exit ${listing.status ?? listing.signal})`);
+const wifi = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_wifi.ts'], { cwd: root, stdio: 'inherit' });
+if (wifi.status !== 0) console.log(`Wi-Fi benchmark failed (exit ${wifi.status ?? wifi.signal})`);
 
 const webRoot = buildWebForHost(origin, 'dist-bench');
 

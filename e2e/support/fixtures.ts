@@ -57,6 +57,15 @@ export class Backend {
     expect((await this.request.post('/__control/clock', { data: { advanceMs: ms } })).ok()).toBe(true);
   }
 
+  async clearFaults(): Promise<void> {
+    expect((await this.request.delete('/__control/faults')).ok()).toBe(true);
+  }
+
+  /** Which package set and plan of wifi.json a resident ("971…") gets from now on. */
+  async chooseWifi(phone: string, choice: { packages?: string; plan?: string }): Promise<void> {
+    expect((await this.request.post('/__control/wifi', { data: { phone, ...choice } })).ok()).toBe(true);
+  }
+
   async issueToken(phone: string): Promise<string> {
     const reply = await this.request.post('/__control/tokens', { data: { phone } });
     return ((await reply.json()) as { token: string }).token;

@@ -4,6 +4,7 @@ import { deliverPushMessage } from './cloud_messaging';
 import { openedLinks, setCanOpenScheme } from './links';
 import { hardwareBackPresses, pressHardwareBack } from './hardware_back';
 import { liveChatCalls } from './live_chat';
+import { pullToRefresh } from './pull_to_refresh';
 import { type ShownNotification, shownNotifications } from './local_notifications';
 import { deliverSms } from './sms_retriever';
 import { testHooksWanted } from './test_hooks_flag';
@@ -34,6 +35,8 @@ export interface KelvaroTestHooks {
   pressBack(): boolean;
   /** How many times the back key was pressed, by either way. */
   backPresses(): number;
+  /** Runs the open screen's pull-to-refresh; false when it has none. */
+  pullToRefresh(): Promise<boolean>;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -48,6 +51,7 @@ const hooks: KelvaroTestHooks = {
   setCanOpenScheme,
   pressBack: pressHardwareBack,
   backPresses: hardwareBackPresses,
+  pullToRefresh,
 };
 
 /** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */

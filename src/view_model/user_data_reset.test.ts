@@ -134,6 +134,7 @@ const HOLDERS: Table = {
   WifiProvider: entry(WifiProvider, (wifi) => {
     wifi.wifiData = [new WifiModel({ id: 3, name: 'GOLD+', label: 'Gold', price: 99, devices: 3, validity: 2592000, description: '', isCorporate: false, isPaymentEnabled: true, isBase: false })];
     wifi.wifiPlanData = new WifiPlanModel({ packageName: 'GOLD+', status: 'active' });
+    wifi.setNoWifiAvailable(true);
   }),
   WishListProvider: entry(WishListProvider, async (wishList) => {
     await wishList.showWishList();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { boolean, integer, list, number, optionalText, record, ShapeError, text } from './json';
+import { readWifiFixtures, type WifiFixtures } from './wifi_fixtures';
 
 /** Where the seed data and the images it links to live. */
 export const FIXTURES_DIR = path.resolve(__dirname, '..', 'fixtures');
@@ -159,6 +160,8 @@ export interface Fixtures {
   packageOrders: Record<string, PackageOrder[]>;
   /** Keyed by user id: offer ids, most recently added first. */
   wishLists: Record<string, number[]>;
+  /** Packages, plans and activation replies. */
+  wifi: WifiFixtures;
 }
 
 const BANNER_LOCATIONS: readonly BannerLocation[] = ['home', 'corporate', 'engage', 'wellness'];
@@ -208,6 +211,7 @@ export function loadFixtures(dir: string = FIXTURES_DIR): Fixtures {
     wishLists: readKeyed(record(read('wish_lists.json'), 'wish_lists.json').byUser, 'wish_lists.json byUser', (v, where) =>
       list(v, where).map((id, i) => integer(id, `${where}[${i}]`)),
     ),
+    wifi: readWifiFixtures(read('wifi.json'), 'wifi.json'),
   };
 }
 

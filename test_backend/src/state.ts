@@ -6,6 +6,7 @@ import { Clock } from './clock';
 import type { Banner, Fixtures, Notification, PackageOrder, PointsAccount, Prize, ProfileSeed, Site } from './fixtures';
 import { isRecord } from './json';
 import { OneTimeCodes } from './one_time_codes';
+import { WifiState } from './wifi_state';
 
 /** The resident's profile as the profile reply and its update see it. */
 export interface Profile extends ProfileSeed {
@@ -68,13 +69,16 @@ export class State {
   readonly codes = new OneTimeCodes(this.clock);
   /** The shop never changes, so it is built once and survives `reset()`. */
   readonly catalogue = new Catalogue(generateCatalogue(SEED_CATALOGUE.count, SEED_CATALOGUE.seed), CATEGORIES);
+  readonly wifi: WifiState;
 
   constructor(readonly fixtures: Fixtures) {
     this.data = seed(fixtures);
+    this.wifi = new WifiState(fixtures.wifi);
   }
 
   reset(): void {
     this.data = seed(this.fixtures);
+    this.wifi.reset();
     this.codes.clear();
     this.clock.reset();
   }
@@ -183,6 +187,39 @@ export class State {
     return this.data.packageOrders.get(userId) ?? [];
   }
 
+  /**
+   * A package paid for: it heads the resident's package orders and becomes
+   * the current plan. Null when the resident is not offered that package.
+   */
+  recordPackagePurchase(userId: string, packageId: number): PackageOrder | null {
+    const item = this.wifi.availablePackages(userId).find((candidate) => candidate.id === packageId);
+    if (item === undefined) return null;
+    const orders = this.packageOrders(userId);
+    const orderId = Math.max(70_000, ...[...this.data.packageOrders.values()].flat().map((o) => o.orderId)) + 1;
+    const now = this.clock.now();
+    const validity = typeof item.validity === 'number' ? item.validity : 0;
+    const order: PackageOrder = {
+      orderId,
+      packageId,
+      packageName: String(item.label ?? item.name).replace(/\s+/g, '_'),
+      total: typeof item.price === 'number' ? item.price : 0,
+      packageValidSeconds: validity,
+      time: now,
+      currency: typeof item.currency === 'string' ? item.currency : 'AED',
+    };
+    this.data.packageOrders.set(userId, [order, ...orders]);
+    this.wifi.setPlan(userId, {
+      packageLabel: item.label ?? null,
+      packageName: item.name,
+      assignmentTime: dubaiDateTime(now),
+      expirationTime: dubaiDateTime(now + validity * 1000),
+      packageCurrency: order.currency,
+      packagePrice: order.total,
+      status: 'active',
+    });
+    return order;
+  }
+
   wishList(userId: string): readonly number[] {
     return this.data.wishLists.get(userId) ?? [];
   }
@@ -272,6 +309,12 @@ function seed(fixtures: Fixtures): Data {
     packageOrders: new Map(Object.entries(copy.packageOrders)),
     wishLists: new Map(Object.entries(copy.wishLists)),
   };
+}
+
+/** [year, month (1-based), day, hour, minute] on the sites' clock (UTC+4 all year). */
+function dubaiDateTime(epochMs: number): number[] {
+  const d = new Date(epochMs + 4 * 3_600_000);
+  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes()];
 }
 
 /** "Aisha Al Mansoori" is Aisha and Al Mansoori: family names may have several words. */

@@ -7,6 +7,11 @@ export const Routes = {
   login: '/login-screen',
   signup: '/signup-screen',
   otp: '/otp-screen',
+  wifi: '/wifi-screen',
+  wifiPlan: '/wifi-plan-screen',
+  transactions: '/transaction-screen',
+  // Spelled as the profile tab and the package-order list push it.
+  transactionDetails: '/transcation-details-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -42,6 +42,10 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.login]: lazyRoute(() => import('../../view/screens/login_screen').then((m) => m.LoginScreen)),
   [Routes.signup]: lazyRoute(() => import('../../view/screens/signup_screen').then((m) => m.SignupScreen)),
   [Routes.otp]: lazyRoute(() => import('../../view/screens/otp_screen').then((m) => m.OtpScreen)),
+  [Routes.wifi]: lazyRoute(() => import('../../view/screens/wifi_screen').then((m) => m.WifiScreen)),
+  [Routes.wifiPlan]: lazyRoute(() => import('../../view/screens/wifi_plan_screen').then((m) => m.WifiPlanScreen)),
+  [Routes.transactions]: lazyRoute(() => import('../../view/screens/transactions').then((m) => m.Transactions)),
+  [Routes.transactionDetails]: lazyRoute(() => import('../../view/screens/transaction_details_screen').then((m) => m.TransactionDetailsScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

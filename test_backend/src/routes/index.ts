@@ -11,6 +11,7 @@ import { pages } from './pages';
 import { points } from './points';
 import { signUp } from './sign_up';
 import { userInfo } from './user_info';
+import { wifi } from './wifi';
 import { wishList } from './wish_list';
 
 /** Every area of the back-end; a new one is a file in this folder and a line here. */
@@ -18,6 +19,7 @@ export const domains: readonly Domain[] = [
   signUp,
   userInfo,
   packageOrders,
+  wifi,
   offers,
   wishList,
   points,
