@@ -1,10 +1,14 @@
 import { Platform } from 'react-native';
 
+import { NavigationService } from '../model/services/navigation_service';
+import { locator } from '../model/utils/locator';
+
 import { analyticsProperties } from './analytics';
 import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
 import { openedLinks, setCanOpenScheme } from './links';
-import { liveChatCalls } from './live_chat';
+import { hapticTaps } from './haptics';
+import { type LiveChatCall, liveChatCalls, setLiveChatStartFails } from './live_chat';
 import { type ShownNotification, shownNotifications } from './local_notifications';
 import { deliverSms } from './sms_retriever';
 import { setWifiInfo } from './wifi_info';
@@ -30,6 +34,14 @@ export interface KelvaroTestHooks {
   openedLinks(): string[];
   /** Whether an app takes addresses of `scheme` from now on ("whatsapp" is off until set). */
   setCanOpenScheme(scheme: string, canOpen: boolean): void;
+  /** Every live-chat request so far, oldest first. */
+  liveChatCalls(): LiveChatCall[];
+  /** Whether the chat service refuses to start from now on. */
+  setLiveChatStartFails(fail: boolean): void;
+  /** How many taps were acknowledged with a vibration. */
+  hapticTaps(): number;
+  /** Pushes a named route, as a tile or a row of a page would. */
+  navigateTo(routeName: string): void;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -42,6 +54,12 @@ const hooks: KelvaroTestHooks = {
   setWifiInfo,
   openedLinks: () => [...openedLinks],
   setCanOpenScheme,
+  liveChatCalls: () => liveChatCalls.log.map((call) => ({ ...call })),
+  setLiveChatStartFails,
+  hapticTaps: () => hapticTaps.count,
+  navigateTo: (routeName) => {
+    void locator.get(NavigationService).navigateTo(routeName);
+  },
 };
 
 /** Web build: the stand-ins' records, reachable from the page. Jest and other platforms get nothing. */

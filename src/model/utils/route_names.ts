@@ -7,6 +7,8 @@ export const Routes = {
   login: '/login-screen',
   signup: '/signup-screen',
   otp: '/otp-screen',
+  support: '/support-screen',
+  mainProfile: '/main-profile-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -16,6 +18,12 @@ export const PendingRoutes = {
   home: '/home-screen',
   points: '/points-screen-route',
   notificationsList: '/notifications-list-screen',
+  personalInformation: '/personal-information-screen',
+  orders: '/orders-screen',
+  wifiPlan: '/wifi-plan-screen',
+  transaction: '/transaction-screen',
+  setting: '/setting-screen',
+  wishlist: '/wishlist-screen',
 } as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;

@@ -42,6 +42,8 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.login]: lazyRoute(() => import('../../view/screens/login_screen').then((m) => m.LoginScreen)),
   [Routes.signup]: lazyRoute(() => import('../../view/screens/signup_screen').then((m) => m.SignupScreen)),
   [Routes.otp]: lazyRoute(() => import('../../view/screens/otp_screen').then((m) => m.OtpScreen)),
+  [Routes.support]: lazyRoute(() => import('../../view/screens/support_screen').then((m) => m.SupportScreen)),
+  [Routes.mainProfile]: lazyRoute(() => import('../../view/screens/main_profile_screen').then((m) => m.MainProfileScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */
