@@ -5,11 +5,12 @@ import { join } from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig, type ExportedConfigWithProps, XML } from 'expo/config-plugins';
 
+import withLinkQueriesPlugin from './with_link_queries';
+
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestMod = (config: ExportedConfigWithProps<Manifest>) => Promise<ExportedConfigWithProps<Manifest>>;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const withLinkQueries = require('./with_link_queries') as (config: object) => { mods?: { android?: { manifest?: ManifestMod } } };
+const withLinkQueries = withLinkQueriesPlugin as unknown as (config: object) => { mods?: { android?: { manifest?: ManifestMod } } };
 
 const projectRoot = join(__dirname, '..');
 

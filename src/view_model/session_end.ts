@@ -19,7 +19,8 @@ import { WishListProvider } from './providers/wish_list_provider';
 export interface SessionEndServices {
   storage: StorageService;
   navigation: NavigationService;
-  liveChat: LiveChat;
+  /** Only the visitor's end is asked of the chat service here. */
+  liveChat: Pick<LiveChat, 'unregisterVisitor'>;
 }
 
 /** The locator's services and the platform's live chat, looked up at the time of the call. */

@@ -49,7 +49,7 @@ export function QRCodeScreen({ data }: QRCodeScreenProps) {
               <Svg width={QR_AREA_SIZE} height={QR_AREA_SIZE} viewBox={`0 0 ${QR_AREA_SIZE} ${QR_AREA_SIZE}`}>
                 <Path d={squaresPath(layout.eyes)} fill={AppColors.primary} />
                 <Path d={squaresPath(layout.alignment)} fill={AppColors.black} />
-                <Path d={dotsPath(layout.dots)} fill={AppColors.black} />
+                <Path d={dotsPath(layout)} fill={AppColors.black} />
               </Svg>
             ) : null}
             {picture === 'failed' || layout === null ? null : (
