@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { liveChat } from './live_chat';
+import { haptics } from './haptics';
+import { clearLiveChatCalls, liveChat } from './live_chat';
 import { smsRetriever } from './sms_retriever';
 import { type KelvaroTestHooks, testHooks } from './test_hooks';
 import { setWifiInfo, wifiInfo } from './wifi_info';
@@ -48,4 +49,24 @@ it('setWifiInfo changes what the look-ups report', async () => {
   hooks.setWifiInfo({ ip: null, mac: '3c:22:fb:10:aa:01' });
   await expect(wifiInfo.getWifiIP()).resolves.toBeNull();
   await expect(wifiInfo.getMacAddress()).resolves.toBe('3c:22:fb:10:aa:01');
+});
+
+it('liveChatCalls lists the chat requests in order and setLiveChatStartFails makes the start fail', async () => {
+  const hooks = installedHooks();
+  clearLiveChatCalls();
+  hooks.setLiveChatStartFails(true);
+  await expect(liveChat.start('app-key', 'access-key')).rejects.toThrow();
+  hooks.setLiveChatStartFails(false);
+  await liveChat.openNewChat();
+  await liveChat.start('app-key', 'access-key');
+  expect(hooks.liveChatCalls()).toEqual([{ op: 'start', started: false }, { op: 'openNewChat' }, { op: 'start', started: true }]);
+  // The keys are never kept where a test (or a page) could read them.
+  expect(JSON.stringify(hooks.liveChatCalls())).not.toContain('key');
+});
+
+it('hapticTaps counts the taps', () => {
+  const hooks = installedHooks();
+  const before = hooks.hapticTaps();
+  haptics.tap();
+  expect(hooks.hapticTaps()).toBe(before + 1);
 });

@@ -34,19 +34,19 @@ import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
 const CONNECTION_CHECK_MS = 5000;
 const LIGHT_RED = '#EF5350';
 
-const planEndFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
-
 /**
  * The header's fourth line: a single blank without a plan end; else the
  * "valid_until" text directly followed by the local date (as "Dec 20, 2026",
  * whatever the app language) and one blank. A plan end that is not a number
- * of seconds counts as absent.
+ * of seconds counts as absent. `timeZone` (the device's when absent) is for tests.
  */
-export function planEndLine(profileValidToUT: unknown, validUntil: string): string {
+export function planEndLine(profileValidToUT: unknown, validUntil: string, timeZone?: string): string {
   if (typeof profileValidToUT !== 'number' || !Number.isFinite(profileValidToUT)) return ' ';
   const end = new Date(profileValidToUT * 1000);
   if (Number.isNaN(end.getTime())) return ' ';
-  return `${validUntil}${planEndFormat.format(end)} `;
+  // Made at each call: the device's time zone may have changed since the last.
+  const date = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric', timeZone }).format(end);
+  return `${validUntil}${date} `;
 }
 
 /** Opens the personal QR page; the page and its drawing library load with it. */
