@@ -41,16 +41,21 @@ export function mailLink(email = settings.support.email): string {
 type ChatStep = (chat: LiveChat) => Promise<void>;
 
 // The name of the step only: its arguments (keys, names, numbers) never reach the console.
-function issue(chat: LiveChat, step: string, call: ChatStep): Promise<void> {
+// Resolves true when the service answered, false when it failed or did not answer in time.
+function issue(chat: LiveChat, step: string, call: ChatStep): Promise<boolean> {
   let started: Promise<void>;
   try {
     started = call(chat);
   } catch (error) {
     started = Promise.reject(error);
   }
-  return bounded(started, CHAT_TIMEOUT_MS, 'The chat service did not answer in time').catch((error: unknown) => {
-    console.log(`Live chat: ${step} failed${error instanceof Error && error.name === 'TimeoutError' ? ' (no answer in time)' : ''}`);
-  });
+  return bounded(started, CHAT_TIMEOUT_MS, 'The chat service did not answer in time').then(
+    () => true,
+    (error: unknown) => {
+      console.log(`Live chat: ${step} failed${error instanceof Error && error.name === 'TimeoutError' ? ' (no answer in time)' : ''}`);
+      return false;
+    },
+  );
 }
 
 /**
@@ -59,15 +64,7 @@ function issue(chat: LiveChat, step: string, call: ChatStep): Promise<void> {
  * the same and its entries still call the service.
  */
 export async function startLiveChat(chat: LiveChat = liveChat): Promise<void> {
-  let started = true;
-  await issue(chat, 'start', async (service) => {
-    try {
-      await service.start(settings.liveChat.appKey, settings.liveChat.accessKey);
-    } catch (error) {
-      started = false;
-      throw error;
-    }
-  });
+  const started = await issue(chat, 'start', (service) => service.start(settings.liveChat.appKey, settings.liveChat.accessKey));
   if (started) await issue(chat, 'hide the launcher', (service) => service.setLauncherVisible(false));
 }
 
