@@ -42,6 +42,8 @@ export interface KelvaroTestHooks {
   hapticTaps(): number;
   /** Pushes a named route, as a tile or a row of a page would. */
   navigateTo(routeName: string): void;
+  /** The name of the route on top ("__page", "__dialog", "__sheet" for pushed entries); undefined before the navigator is ready. */
+  currentRoute(): string | undefined;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -59,6 +61,10 @@ const hooks: KelvaroTestHooks = {
   hapticTaps: () => hapticTaps.count,
   navigateTo: (routeName) => {
     void locator.get(NavigationService).navigateTo(routeName);
+  },
+  currentRoute: () => {
+    const navigator = locator.get(NavigationService).navigatorKey;
+    return navigator.isReady() ? navigator.getCurrentRoute()?.name : undefined;
   },
 };
 
