@@ -164,7 +164,7 @@ function ProfileHeader({ profile, onQr }: { profile: UserInfoModel; onQr: () => 
   const [bell] = usePreventDoubleTap(async () => {
     // The list opens whatever the refresh did; it shows what it has.
     await auth.callNotifications().catch(logFailure('The notifications refresh'));
-    await locator.get(NavigationService).navigateTo(PendingRoutes.notificationsList);
+    locator.get(NavigationService).navigateTo(PendingRoutes.notificationsList).catch(logFailure('Opening the notifications'));
   });
   return (
     <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.header, { paddingTop: insets.top + 8 }]}>
