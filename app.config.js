@@ -22,6 +22,21 @@ module.exports = ({ config }) => ({
       storePageUrl: setting('STORE_PAGE_URL', `${origin}/store/ae.kelvaro.residents`),
       tawasalUrl: setting('TAWASAL_URL', `${origin}/partner/tawasal`),
       fortuneDocumentUrl: setting('FORTUNE_DOCUMENT_URL', `${origin}/fortune/fortune.json`),
+      // The chat vendor's keys: dummies unless a release build supplies its own.
+      liveChat: {
+        appKey: setting('LIVE_CHAT_APP_KEY', 'stand-in-chat-app-key'),
+        accessKey: setting('LIVE_CHAT_ACCESS_KEY', 'stand-in-chat-access-key'),
+      },
+      support: {
+        tollFreeNumber: setting('SUPPORT_TOLL_FREE', '8005358'),
+        tollFreeDisplay: setting('SUPPORT_TOLL_FREE_DISPLAY', '800 5358'),
+        whatsAppNumber: setting('SUPPORT_WHATSAPP', '+971500000000'),
+        email: setting('SUPPORT_EMAIL', 'support@kelvaro.example'),
+        complaintFormUrl: setting(
+          'COMPLAINT_FORM_URL',
+          `${origin}/partner/complaint?SingleLine3=&SingleLine=&Name_First=dear%20guest&Email=`,
+        ),
+      },
       firebase: {
         apiKey: setting('FIREBASE_API_KEY', 'stand-in-key'),
         appId: setting('FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),

@@ -21,4 +21,6 @@ module.exports = [
       'no-console': ['error', { allow: ['log'] }],
     },
   },
+  // Config plugins are loaded by Expo's CommonJS config loader.
+  { files: ['plugins/**/*.js'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
 ];

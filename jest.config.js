@@ -1,7 +1,7 @@
 /** Unit and component tests. The plain preset resolves the platform stand-ins (`x.ts`), not the Android modules (`x.android.ts`). */
 module.exports = {
   preset: 'jest-expo/ios',
-  roots: ['<rootDir>/src', '<rootDir>/test_backend'],
+  roots: ['<rootDir>/src', '<rootDir>/test_backend', '<rootDir>/plugins'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'production'],
   transform: {
     '\\.env\\.production$': '<rootDir>/jest/raw_text_transform.js',

@@ -17,7 +17,7 @@ async function returningResident(page: Page, token: string): Promise<void> {
 
 /** The profile tab and the home tiles open these routes; here they are pushed directly. */
 async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => (window as unknown as { __kelvaroSession: { openRoute(name: string): void } }).__kelvaroSession.openRoute(route), name);
+  await page.evaluate((route) => (window as unknown as { __kelvaroTest: { navigateTo(name: string): void } }).__kelvaroTest.navigateTo(route), name);
 }
 
 async function pull(page: Page): Promise<void> {

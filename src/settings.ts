@@ -10,6 +10,20 @@ export interface Settings {
   storePageUrl: string;
   tawasalUrl: string;
   fortuneDocumentUrl: string;
+  /** The live-chat service's keys; secrets of the build, never logged. */
+  liveChat: { appKey: string; accessKey: string };
+  /** Support contacts; never logged. */
+  support: {
+    /** The toll-free number's digits (the dialler link). */
+    tollFreeNumber: string;
+    /** The same number as shown, with blanks between the groups. */
+    tollFreeDisplay: string;
+    /** International form with the leading plus sign. */
+    whatsAppNumber: string;
+    email: string;
+    /** The hosted complaint form, with its query that leaves the fields empty. */
+    complaintFormUrl: string;
+  };
   firebase: {
     apiKey: string;
     appId: string;
@@ -28,6 +42,14 @@ const defaults: Settings = {
   storePageUrl: `${DEFAULT_ORIGIN}/store/ae.kelvaro.residents`,
   tawasalUrl: `${DEFAULT_ORIGIN}/partner/tawasal`,
   fortuneDocumentUrl: `${DEFAULT_ORIGIN}/fortune/fortune.json`,
+  liveChat: { appKey: 'stand-in-chat-app-key', accessKey: 'stand-in-chat-access-key' },
+  support: {
+    tollFreeNumber: '8005358',
+    tollFreeDisplay: '800 5358',
+    whatsAppNumber: '+971500000000',
+    email: 'support@kelvaro.example',
+    complaintFormUrl: `${DEFAULT_ORIGIN}/partner/complaint?SingleLine3=&SingleLine=&Name_First=dear%20guest&Email=`,
+  },
   firebase: {
     apiKey: 'stand-in-key',
     appId: '1:000000000000:android:0000000000000000',
@@ -47,6 +69,8 @@ const positive = (value: unknown, fallback: number): number => (typeof value ===
 export function readSettings(extra: unknown): Settings {
   const given = isRecord(extra) && isRecord(extra.settings) ? extra.settings : {};
   const firebase = isRecord(given.firebase) ? given.firebase : {};
+  const chat = isRecord(given.liveChat) ? given.liveChat : {};
+  const support = isRecord(given.support) ? given.support : {};
   const text = (source: Record<string, unknown>, key: string, fallback: string): string =>
     typeof source[key] === 'string' && source[key] !== '' ? (source[key] as string) : fallback;
   return {
@@ -57,6 +81,17 @@ export function readSettings(extra: unknown): Settings {
     storePageUrl: text(given, 'storePageUrl', defaults.storePageUrl),
     tawasalUrl: text(given, 'tawasalUrl', defaults.tawasalUrl),
     fortuneDocumentUrl: text(given, 'fortuneDocumentUrl', defaults.fortuneDocumentUrl),
+    liveChat: {
+      appKey: text(chat, 'appKey', defaults.liveChat.appKey),
+      accessKey: text(chat, 'accessKey', defaults.liveChat.accessKey),
+    },
+    support: {
+      tollFreeNumber: text(support, 'tollFreeNumber', defaults.support.tollFreeNumber),
+      tollFreeDisplay: text(support, 'tollFreeDisplay', defaults.support.tollFreeDisplay),
+      whatsAppNumber: text(support, 'whatsAppNumber', defaults.support.whatsAppNumber),
+      email: text(support, 'email', defaults.support.email),
+      complaintFormUrl: text(support, 'complaintFormUrl', defaults.support.complaintFormUrl),
+    },
     firebase: {
       apiKey: text(firebase, 'apiKey', defaults.firebase.apiKey),
       appId: text(firebase, 'appId', defaults.firebase.appId),

@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 
+import { haptics } from './haptics';
 import { hardwareBack } from './hardware_back';
 import { settings } from '../settings';
-import { liveChat } from './live_chat';
+import { clearLiveChatCalls, liveChat } from './live_chat';
 import { smsRetriever } from './sms_retriever';
 import { type KelvaroTestHooks, testHooks } from './test_hooks';
 import { testHooksWanted } from './test_hooks_flag';
@@ -75,4 +76,24 @@ it('pressBack runs the back-key listeners and counts the press', () => {
   expect(hooks.pressBack()).toBe(true);
   stop();
   expect(hooks.backPresses()).toBe(before + 1);
+});
+
+it('liveChatCalls lists the chat requests in order and setLiveChatStartFails makes the start fail', async () => {
+  const hooks = installedHooks();
+  clearLiveChatCalls();
+  hooks.setLiveChatStartFails(true);
+  await expect(liveChat.start('app-key', 'access-key')).rejects.toThrow();
+  hooks.setLiveChatStartFails(false);
+  await liveChat.openNewChat();
+  await liveChat.start('app-key', 'access-key');
+  expect(hooks.liveChatCalls()).toEqual([{ op: 'start', started: false }, { op: 'openNewChat' }, { op: 'start', started: true }]);
+  // The keys are never kept where a test (or a page) could read them.
+  expect(JSON.stringify(hooks.liveChatCalls())).not.toContain('key');
+});
+
+it('hapticTaps counts the taps', () => {
+  const hooks = installedHooks();
+  const before = hooks.hapticTaps();
+  haptics.tap();
+  expect(hooks.hapticTaps()).toBe(before + 1);
 });

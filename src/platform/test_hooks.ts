@@ -1,9 +1,12 @@
+import { NavigationService } from '../model/services/navigation_service';
+import { locator } from '../model/utils/locator';
 import { analyticsProperties } from './analytics';
 import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
 import { openedLinks, setCanOpenScheme } from './links';
+import { hapticTaps } from './haptics';
 import { hardwareBackPresses, pressHardwareBack } from './hardware_back';
-import { liveChatCalls } from './live_chat';
+import { type LiveChatCall, liveChatCalls, setLiveChatStartFails } from './live_chat';
 import { pullToRefresh } from './pull_to_refresh';
 import { type ShownNotification, shownNotifications } from './local_notifications';
 import { deliverSms } from './sms_retriever';
@@ -37,6 +40,16 @@ export interface KelvaroTestHooks {
   backPresses(): number;
   /** Runs the open screen's pull-to-refresh; false when it has none. */
   pullToRefresh(): Promise<boolean>;
+  /** Every live-chat request so far, oldest first. */
+  liveChatCalls(): LiveChatCall[];
+  /** Whether the chat service refuses to start from now on. */
+  setLiveChatStartFails(fail: boolean): void;
+  /** How many taps were acknowledged with a vibration. */
+  hapticTaps(): number;
+  /** Pushes a named route, as a tile or a row of a page would. */
+  navigateTo(routeName: string): void;
+  /** The name of the route on top ("__page", "__dialog", "__sheet" for pushed entries); undefined before the navigator is ready. */
+  currentRoute(): string | undefined;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -52,6 +65,13 @@ const hooks: KelvaroTestHooks = {
   pressBack: pressHardwareBack,
   backPresses: hardwareBackPresses,
   pullToRefresh,
+  liveChatCalls: () => liveChatCalls.log.map((call) => ({ ...call })),
+  setLiveChatStartFails,
+  hapticTaps: () => hapticTaps.count,
+  navigateTo: (routeName) => {
+    void locator.get(NavigationService).navigateTo(routeName);
+  },
+  currentRoute: () => locator.get(NavigationService).currentRouteName,
 };
 
 /** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */

@@ -109,10 +109,28 @@ export interface SmsRetriever {
   listen(onCode: (code: string) => void): () => void;
 }
 
-/** The live-chat service's visitor session. */
+/** The live-chat service, as the support page and the sign-out use it. */
 export interface LiveChat {
+  /** Starts the service with the app's two keys; fails when the service refuses them or cannot be reached. */
+  start(appKey: string, accessKey: string): Promise<void>;
+  /** Shows or hides the service's own floating chat button. */
+  setLauncherVisible(visible: boolean): Promise<void>;
+  /** Opens a new conversation. */
+  openNewChat(): Promise<void>;
+  /** The number the operator sees for the visitor. */
+  setVisitorContactNumber(contactNumber: string): Promise<void>;
+  /** The name the operator sees for the visitor. */
+  setVisitorName(name: string): Promise<void>;
+  /** Starts the conversation with its first message. */
+  startChat(firstMessage: string): Promise<void>;
   /** Makes the chat service forget the current visitor, so the next user starts as a stranger. */
   unregisterVisitor(): Promise<void>;
+}
+
+/** A short vibration that acknowledges a tap. */
+export interface Haptics {
+  /** Never throws; a device without a vibrator simply stays still. */
+  tap(): void;
 }
 
 /** Opening addresses outside the app (dialler, mail, WhatsApp, the browser). */

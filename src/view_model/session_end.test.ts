@@ -16,7 +16,6 @@ import { UtilService } from '../model/services/util_service';
 import { locator } from '../model/utils/locator';
 import { Routes } from '../model/utils/route_names';
 import { liveChatCalls } from '../platform/live_chat';
-import type { LiveChat } from '../platform/types';
 import { FakeNavigation } from '../test_support/fake_navigation';
 import { fakeHttpService } from '../test_support/fetch_fake';
 import { AppLanguage } from './providers/app_language';
@@ -58,7 +57,7 @@ afterEach(() => {
   Environment.setForTesting(null);
 });
 
-function services(liveChat: LiveChat = chat): SessionEndServices {
+function services(liveChat: SessionEndServices['liveChat'] = chat): SessionEndServices {
   return { storage, navigation, liveChat };
 }
 
@@ -167,7 +166,7 @@ describe('endSession', () => {
     expect(providers.isCreated(AuthProvider)).toBe(false);
   });
 
-  it.each<[string, LiveChat]>([
+  it.each<[string, SessionEndServices['liveChat']]>([
     ['rejects', { unregisterVisitor: async () => Promise.reject(new Error('chat down')) }],
     ['throws at once', { unregisterVisitor: () => { throw new Error('chat down'); } }],
     ['never answers', { unregisterVisitor: () => new Promise<void>(() => undefined) }],

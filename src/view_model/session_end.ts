@@ -14,7 +14,8 @@ import { WebViewProvider } from './providers/web_view_provider';
 export interface SessionEndServices {
   storage: StorageService;
   navigation: NavigationService;
-  liveChat: LiveChat;
+  /** Only the visitor's end is asked of the chat service here. */
+  liveChat: Pick<LiveChat, 'unregisterVisitor'>;
 }
 
 /** The locator's services and the platform's live chat, looked up at the time of the call. */

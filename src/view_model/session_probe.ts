@@ -1,4 +1,3 @@
-import { NavigationService } from '../model/services/navigation_service';
 import { StorageService } from '../model/services/storage_service';
 import { locator } from '../model/utils/locator';
 import { testHooksWanted } from '../platform/test_hooks_flag';
@@ -37,8 +36,6 @@ export interface SessionProbe {
   addToWishList(offerId: number): Promise<void>;
   showWishList(): Promise<void>;
   snapshot(): Promise<SessionSnapshot>;
-  /** Pushes a named route, for screens whose openers are not in this build. */
-  openRoute(name: string): void;
 }
 
 /**
@@ -73,9 +70,6 @@ export function installSessionProbe(providers: AppProviders): void {
     },
     showWishList: async () => {
       await providers.get(WishListProvider).showWishList();
-    },
-    openRoute: (name) => {
-      void locator.get(NavigationService).navigateTo(name);
     },
     snapshot: async () => {
       const session = auth();

@@ -112,6 +112,11 @@ export class NavigationService {
     return this.navigatorKey.isReady() ? (this.navigatorKey.current?.getRootState()?.routes.length ?? 0) : 0;
   }
 
+  /** The name of the route on top ("__page", "__dialog", "__sheet" for pushed entries). */
+  get currentRouteName(): string | undefined {
+    return this.navigatorKey.isReady() ? this.navigatorKey.current?.getCurrentRoute()?.name : undefined;
+  }
+
   /** The entry id of the route on top. */
   get topEntryId(): string | undefined {
     if (!this.navigatorKey.isReady()) return undefined;

@@ -12,6 +12,8 @@ export const Routes = {
   transactions: '/transaction-screen',
   // Spelled as the profile tab and the package-order list push it.
   transactionDetails: '/transcation-details-screen',
+  support: '/support-screen',
+  mainProfile: '/main-profile-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -21,6 +23,12 @@ export const PendingRoutes = {
   home: '/home-screen',
   points: '/points-screen-route',
   notificationsList: '/notifications-list-screen',
+  personalInformation: '/personal-information-screen',
+  orders: '/orders-screen',
+  wifiPlan: '/wifi-plan-screen',
+  transaction: '/transaction-screen',
+  setting: '/setting-screen',
+  wishlist: '/wishlist-screen',
 } as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;

@@ -2,7 +2,9 @@ import { LoginScreen } from '../../view/screens/login_screen';
 import { OnBoardingScreen } from '../../view/screens/on_boarding_screen';
 import { OtpScreen } from '../../view/screens/otp_screen';
 import { SignupScreen } from '../../view/screens/signup_screen';
+import { MainProfileScreen } from '../../view/screens/main_profile_screen';
 import { SplashScreen } from '../../view/screens/splash_screen';
+import { SupportScreen } from '../../view/screens/support_screen';
 import { lazyRoute, onGenerateRoute, routeFor } from './routes';
 
 describe('route table', () => {
@@ -11,6 +13,8 @@ describe('route table', () => {
     ['/login-screen', LoginScreen],
     ['/signup-screen', SignupScreen],
     ['/otp-screen', OtpScreen],
+    ['/support-screen', SupportScreen],
+    ['/main-profile-screen', MainProfileScreen],
     // Whole, case-sensitive names only.
     ['/Login-screen', OnBoardingScreen],
     ['/otp-screen/', OnBoardingScreen],

@@ -46,6 +46,8 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.wifiPlan]: lazyRoute(() => import('../../view/screens/wifi_plan_screen').then((m) => m.WifiPlanScreen)),
   [Routes.transactions]: lazyRoute(() => import('../../view/screens/transactions').then((m) => m.Transactions)),
   [Routes.transactionDetails]: lazyRoute(() => import('../../view/screens/transaction_details_screen').then((m) => m.TransactionDetailsScreen)),
+  [Routes.support]: lazyRoute(() => import('../../view/screens/support_screen').then((m) => m.SupportScreen)),
+  [Routes.mainProfile]: lazyRoute(() => import('../../view/screens/main_profile_screen').then((m) => m.MainProfileScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

@@ -111,7 +111,7 @@ function NotificationsBell() {
 }
 
 /** An outlined bell drawn with views (no icon font ships with the app). */
-function BellIcon({ size }: { size: number }) {
+export function BellIcon({ size }: { size: number }) {
   const stroke = Math.max(1.5, size / 12);
   return (
     <View style={{ width: size, height: size, alignItems: 'center' }}>
