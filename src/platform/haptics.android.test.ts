@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 
 import { haptics } from './haptics.android';
@@ -9,9 +10,9 @@ jest.mock('expo-haptics', () => ({
 
 const impact = jest.mocked(impactAsync);
 
-it('acknowledges a tap with a light impact', () => {
+it('acknowledges a tap with a light impact', async () => {
   haptics.tap();
-  expect(impact).toHaveBeenCalledWith(ImpactFeedbackStyle.Light);
+  await waitFor(() => expect(impact).toHaveBeenCalledWith(ImpactFeedbackStyle.Light));
 });
 
 it('a device that cannot vibrate leaves no unhandled rejection', async () => {
@@ -20,6 +21,7 @@ it('a device that cannot vibrate leaves no unhandled rejection', async () => {
   process.on('unhandledRejection', unhandled);
   try {
     expect(() => haptics.tap()).not.toThrow();
+    await waitFor(() => expect(impact).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(unhandled).not.toHaveBeenCalled();
   } finally {
