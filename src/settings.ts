@@ -6,6 +6,12 @@ export interface Settings {
   storePageUrl: string;
   tawasalUrl: string;
   fortuneDocumentUrl: string;
+  /** Partner micro web apps; "/exchange", "/radio", "/news" and "/workout" are appended. */
+  microAppsBaseUrl: string;
+  meditationAppUrl: string;
+  gamesAppUrl: string;
+  /** The travel partner's affiliate log-in page, with the operator's affiliate id. */
+  travelPartnerLoginUrl: string;
   firebase: {
     apiKey: string;
     appId: string;
@@ -22,6 +28,10 @@ const defaults: Settings = {
   storePageUrl: `${DEFAULT_ORIGIN}/store/ae.kelvaro.residents`,
   tawasalUrl: `${DEFAULT_ORIGIN}/partner/tawasal`,
   fortuneDocumentUrl: `${DEFAULT_ORIGIN}/fortune/fortune.json`,
+  microAppsBaseUrl: `${DEFAULT_ORIGIN}/partner`,
+  meditationAppUrl: `${DEFAULT_ORIGIN}/partner/meditation`,
+  gamesAppUrl: `${DEFAULT_ORIGIN}/partner/games`,
+  travelPartnerLoginUrl: `${DEFAULT_ORIGIN}/partner/travel?id=kelvaro`,
   firebase: {
     apiKey: 'stand-in-key',
     appId: '1:000000000000:android:0000000000000000',
@@ -47,6 +57,10 @@ function readSettings(): Settings {
     storePageUrl: text(given, 'storePageUrl', defaults.storePageUrl),
     tawasalUrl: text(given, 'tawasalUrl', defaults.tawasalUrl),
     fortuneDocumentUrl: text(given, 'fortuneDocumentUrl', defaults.fortuneDocumentUrl),
+    microAppsBaseUrl: text(given, 'microAppsBaseUrl', defaults.microAppsBaseUrl).replace(/\/+$/, ''),
+    meditationAppUrl: text(given, 'meditationAppUrl', defaults.meditationAppUrl),
+    gamesAppUrl: text(given, 'gamesAppUrl', defaults.gamesAppUrl),
+    travelPartnerLoginUrl: text(given, 'travelPartnerLoginUrl', defaults.travelPartnerLoginUrl),
     firebase: {
       apiKey: text(firebase, 'apiKey', defaults.firebase.apiKey),
       appId: text(firebase, 'appId', defaults.firebase.appId),

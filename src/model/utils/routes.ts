@@ -42,6 +42,7 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.login]: lazyRoute(() => import('../../view/screens/login_screen').then((m) => m.LoginScreen)),
   [Routes.signup]: lazyRoute(() => import('../../view/screens/signup_screen').then((m) => m.SignupScreen)),
   [Routes.otp]: lazyRoute(() => import('../../view/screens/otp_screen').then((m) => m.OtpScreen)),
+  [Routes.home]: lazyRoute(() => import('../../view/screens/main_dash_board').then((m) => m.MainDashBoard)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */
