@@ -35,7 +35,7 @@ test('a test can replace the banners with any items, and reset brings the fixtur
 });
 
 test('a profile override replaces values and leaves keys out for one resident only', async () => {
-  const put = (payload: unknown) => app.inject({ method: 'PUT', url: '/__control/profile-override', payload });
+  const put = (payload: Record<string, unknown>) => app.inject({ method: 'PUT', url: '/__control/profile-override', payload });
   expect((await put({ phone: '971501234567', set: { firstName: '', isCorporate: null }, omit: ['lastName', 'zone'] })).statusCode).toBe(204);
   const profile = (await app.inject({ url: '/api/user-info', headers: asResident })).json<Record<string, unknown>>();
   expect(profile.firstName).toBe('');
