@@ -40,8 +40,7 @@ test('a returning user refreshes the points with the stored token and goes on', 
   await expect.poll(async () => (await backend.requestsTo('/api/points/')).length).toBe(1);
   const [points] = await backend.requestsTo('/api/points/');
   expect(points?.headers.token).toBe(RESIDENT_TOKEN);
-  // The dashboard is not in the app yet: its route opens the coming-soon page.
-  await expect(page.getByTestId('coming_soon_screen')).toBeVisible();
+  await expect(page.getByTestId('main-dashboard')).toBeVisible();
 });
 
 test('a newer remote version blocks the app with the update dialog', async ({ page, backend }) => {
@@ -116,7 +115,7 @@ for (const fault of [
     await page.goto('/');
     await expect(page.getByTestId('loading-overlay-error')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5_000 });
-    await expect(page.getByTestId('coming_soon_screen')).toBeVisible();
+    await expect(page.getByTestId('main-dashboard')).toBeVisible();
   });
 }
 

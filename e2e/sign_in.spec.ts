@@ -53,7 +53,7 @@ test('a new number signs up, is verified, stores its token and refreshes the poi
   const [points] = await backend.requestsTo('/api/points/');
   expect(points?.headers.token).toMatch(/\S+/);
   expect(points?.headers.token).not.toBe('null');
-  await expect(page.getByTestId('coming_soon_screen').last()).toBeVisible();
+  await expect(page.getByTestId('main-dashboard')).toBeVisible();
   expect((await snapshot(page)).hasToken).toBe(true);
 });
 

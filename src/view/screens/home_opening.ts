@@ -59,7 +59,8 @@ export async function setListData(offers: OffersProvider, onPreview: () => void)
   onPreview();
 }
 
-async function online(reachability: Reachability): Promise<boolean> {
+/** A mobile or Wi-Fi link counts as online; a check that fails or does not answer counts as offline. */
+export async function isOnline(reachability: Reachability): Promise<boolean> {
   try {
     const types = await bounded(reachability.connectionTypes(), PLATFORM_ANSWER_MS, 'The connectivity check did not answer');
     return types.includes('mobile') || types.includes('wifi');
@@ -89,7 +90,7 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * A step that fails ends it; so does the page closing.
  */
 export async function callData(deps: HomeOpeningDeps): Promise<void> {
-  if (!(await online(deps.reachability))) {
+  if (!(await isOnline(deps.reachability))) {
     if (deps.isOpen()) deps.onOffline();
     return;
   }

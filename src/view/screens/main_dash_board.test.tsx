@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
+import { reachability } from '../../platform/reachability';
 import { FakeNavigation } from '../../test_support/fake_navigation';
 import { fakeHttpService, type FetchFake, jsonReply } from '../../test_support/fetch_fake';
 import { renderInScopes } from '../../test_support/render';
@@ -50,6 +51,7 @@ beforeEach(async () => {
   ({ fake, service } = fakeHttpService({ storage }));
   fake.respond(jsonReply(200, {}));
   auth = new AuthProvider(service, { endSession: async () => undefined });
+  jest.spyOn(reachability, 'connectionTypes').mockResolvedValue(['wifi']);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -92,6 +94,17 @@ it('sends the push token it holds and marks the device as signed in', async () =
   await waitFor(() => expect(fake.requests.map((request) => request.path)).toEqual(['/api/fcm-token/update']));
   expect(JSON.parse(fake.requests[0]?.body ?? '{}')).toEqual({ fcmToken: 'push-abc' });
   await waitFor(async () => expect(await storage.getBoolData('isShowHome')).toBe(true));
+});
+
+it('offline, the push token is not sent', async () => {
+  jest.spyOn(reachability, 'connectionTypes').mockResolvedValue(['none']);
+  auth.saveFcmToken('push-abc');
+  await open();
+  await waitFor(async () => expect(await storage.getBoolData('isShowHome')).toBe(true));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  expect(fake.requests).toEqual([]);
 });
 
 it('without a push token: only the console line, and the dashboard works', async () => {

@@ -8,10 +8,12 @@ import type { TranslationKey } from '../../model/locale/app_localizations';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
 import { haptics } from '../../platform/haptics';
+import { reachability } from '../../platform/reachability';
 import { useProvider } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { AppColors } from '../theme';
 import { Text } from '../widgets/app_text';
+import { isOnline } from './home_opening';
 import { HomeScreen } from './home_screen';
 import { MainProfileScreen } from './main_profile_screen';
 import { SupportScreen } from './support_screen';
@@ -45,7 +47,11 @@ export function MainDashBoard({ initialIndex = 0 }: { initialIndex?: number }) {
     // Neither step is waited for: each reports its own outcome.
     const pushToken = auth.fcmToken;
     if (pushToken === null || pushToken === '') console.log('FCM Token is null');
-    else void auth.callFcmToken(pushToken);
+    // An offline device sends nothing; the next dashboard registers the token.
+    else
+      void isOnline(reachability).then((online) => {
+        if (online) void auth.callFcmToken(pushToken);
+      });
     locator
       .get(StorageService)
       .setBoolData('isShowHome', true)
