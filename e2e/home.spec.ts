@@ -29,7 +29,7 @@ test('a returning resident lands on the dashboard and the home page loads in ord
   // The splash's points refresh comes first; the preview asks for four offers of any kind.
   expect(paths.indexOf('/api/points/')).toBeLessThan(paths.indexOf('/api/user-info'));
   const [preview] = await backend.requestsTo('/api/offers');
-  expect(preview?.query).toMatchObject({ per_page: '4', category_id: '', name: '' });
+  expect(preview?.query).toMatchObject({ page: '', 'per-page': '4', 'category-id': '', name: '' });
   const [push] = await backend.requestsTo('/api/fcm-token/update');
   expect(JSON.parse(push?.body ?? '{}')).toEqual({ fcmToken: 'web-stand-in-push-token' });
 
@@ -49,7 +49,7 @@ test('a returning resident lands on the dashboard and the home page loads in ord
   expect(await page.evaluate(() => localStorage.getItem('isShowHome'))).toBe('true');
 });
 
-test('tabs switch and the home page keeps its state; the back key asks before closing', async ({ page }) => {
+test('tabs switch and the home page keeps its state', async ({ page }) => {
   await openDashboard(page);
   await page.getByTestId('home-show-more').click();
   await expect(page.getByTestId('home-tile-around_me')).toBeVisible();
