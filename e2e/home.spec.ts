@@ -76,9 +76,35 @@ test('banners of other places only: no carousel page, no spinner; a banner witho
   await expect(page.getByTestId('banner-carousel-empty')).toBeAttached();
   await expect(page.getByTestId('banner-spinner')).toHaveCount(0);
 
-  expect((await request.put('/__control/banners', { data: [{ location: 'home', navigation: 'money' }] })).ok()).toBe(true);
+  expect(
+    (await request.put('/__control/banners', { data: [{ location: 'home', navigation: 'money' }, { location: 'home', imageLink: 'file:///etc/hosts', navigation: 'wifi' }] })).ok(),
+  ).toBe(true);
   await page.reload();
+  // Neither a missing address nor one that is not http(s) is loaded.
   await expect(page.getByTestId('banner-missing-0').first()).toBeAttached();
+  await expect(page.getByTestId('banner-missing-1').first()).toBeAttached();
+  await expect(page.getByTestId(/^banner-picture-/)).toHaveCount(0);
+});
+
+test('a banner opens only the page of its keyword: "money" the exchange rates, an unknown one the offers of category 54', async ({ page, request, backend }) => {
+  const banners = [
+    { location: 'home', imageLink: '/images/banner_wifi.png', navigation: 'money' },
+    { location: 'home', imageLink: '/images/banner_spin.png', navigation: 'spin' },
+  ];
+  expect((await request.put('/__control/banners', { data: banners })).ok()).toBe(true);
+  await openDashboard(page);
+  await expect(page.getByTestId('banner-picture-0').first()).toBeVisible();
+  await page.getByTestId('banner-page-0').first().click();
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
+  const webPage = page.getByTestId('web-view-page');
+  await expect(webPage.getByTestId('app-bar')).toContainText('Exchange Rates');
+  await webPage.getByTestId('app-bar-back').click();
+  await expect(webPage).toHaveCount(0);
+
+  await page.getByTestId('banner-dot-1').click();
+  await expect(page.getByTestId('banner-dot-1')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('banner-page-1').first().click();
+  await expect.poll(async () => (await backend.requestsTo('/api/offers')).some((entry) => entry.query['category-id'] === '54' && entry.query['per-page'] === '10')).toBe(true);
 });
 
 test('a refused profile sends the resident to sign-in with nothing left', async ({ page, backend }) => {

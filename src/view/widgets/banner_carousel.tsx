@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image as AssetImage, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -27,21 +27,26 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
   const [current, setCurrent] = useState(0);
   const [touched, setTouched] = useState(false);
   const carousel = useRef<CarouselRef>(null);
-  const width = screenWidth();
+  // The page's column is narrower than the screen: the pages take the width they are given.
+  const [width, setWidth] = useState(() => screenWidth());
   const height = (width * 9) / 16;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const given = Math.round(event.nativeEvent.layout.width);
+    if (given > 0 && given !== width) setWidth(given);
+  };
 
   if (!anyLoaded) {
     return (
-      <View style={[styles.spinner, { height }]} testID="banner-spinner">
+      <View style={[styles.spinner, { height }]} onLayout={onLayout} testID="banner-spinner">
         <ActivityIndicator color={BANNER_RED} />
       </View>
     );
   }
   // Banners for other places only: no page to show, and the carousel is not asked to draw none.
-  if (banners.length === 0) return <View testID="banner-carousel-empty" />;
+  if (banners.length === 0) return <View onLayout={onLayout} testID="banner-carousel-empty" />;
 
   return (
-    <View testID="banner-carousel">
+    <View onLayout={onLayout} testID="banner-carousel">
       <GestureHandlerRootView onTouchStart={() => setTouched(true)} onTouchEnd={() => setTouched(false)} onTouchCancel={() => setTouched(false)}>
         <Carousel
           ref={carousel}
@@ -82,7 +87,7 @@ function BannerPage({ banner, index, width, height, onTap }: { banner: BannersMo
   return (
     <Pressable accessibilityRole="button" onPress={() => onTap(banner)} style={{ width, height }} testID={`banner-page-${index}`}>
       {picture !== null ? (
-        <Image source={{ uri: picture }} contentFit="cover" cachePolicy="disk" style={[styles.picture, { width, height }]} onError={() => setFailed(true)} />
+        <Image source={{ uri: picture }} contentFit="cover" cachePolicy="disk" style={[styles.picture, { width, height }]} onError={() => setFailed(true)} testID={`banner-picture-${index}`} />
       ) : (
         <View style={[styles.missing, { width, height }]} testID={`banner-missing-${index}`}>
           <AssetImage source={notFoundImage} style={styles.notFound} resizeMode="contain" />
