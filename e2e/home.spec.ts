@@ -103,7 +103,8 @@ test('a banner opens only the page of its keyword: "money" the exchange rates, a
 
   await page.getByTestId('banner-dot-1').click();
   await expect(page.getByTestId('banner-dot-1')).toHaveAttribute('aria-selected', 'true');
-  await page.getByTestId('banner-page-1').first().click();
+  // The page on show now is the second one.
+  await page.getByTestId('banner-carousel').click({ position: { x: 100, y: 60 } });
   await expect.poll(async () => (await backend.requestsTo('/api/offers')).some((entry) => entry.query['category-id'] === '54' && entry.query['per-page'] === '10')).toBe(true);
 });
 

@@ -12,6 +12,7 @@ export interface ViewAllOffersArgs {
   filterByStock?: string;
   minPrice?: number | string;
   maxPrice?: number | string;
+  sortTitle?: string;
   perPage?: number;
 }
 

@@ -69,6 +69,7 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
             accessibilityRole="button"
             accessibilityLabel={`Banner ${index + 1}`}
             accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             onPress={() => carousel.current?.scrollTo({ index, animated: true })}
             style={[styles.dotBox, { width: w(15) }]}
             testID={`banner-dot-${index}`}
