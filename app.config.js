@@ -37,6 +37,11 @@ module.exports = ({ config }) => ({
           `${origin}/partner/complaint?SingleLine3=&SingleLine=&Name_First=dear%20guest&Email=`,
         ),
       },
+      microAppsBaseUrl: setting('MICRO_APPS_BASE_URL', `${origin}/partner`),
+      meditationAppUrl: setting('MEDITATION_APP_URL', `${origin}/partner/meditation`),
+      gamesAppUrl: setting('GAMES_APP_URL', `${origin}/partner/games`),
+      // The real page is the partner's "/en/affiliate-login" with the operator's affiliate id as `id`.
+      travelPartnerLoginUrl: setting('TRAVEL_PARTNER_LOGIN_URL', `${origin}/partner/travel?id=kelvaro`),
       firebase: {
         apiKey: setting('FIREBASE_API_KEY', 'stand-in-key'),
         appId: setting('FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),

@@ -49,8 +49,7 @@ test('a returning user refreshes the points with the stored token and goes on', 
   await expect.poll(async () => (await backend.requestsTo('/api/points/')).length).toBe(1);
   const [points] = await backend.requestsTo('/api/points/');
   expect(points?.headers.token).toBe(RESIDENT_TOKEN);
-  // The dashboard is not in the app yet: its route opens the coming-soon page.
-  await expect(page.getByTestId('coming_soon_screen')).toBeVisible();
+  await expect(page.getByTestId('main-dashboard')).toBeVisible();
 });
 
 test('a newer remote version blocks the app with the update dialog', async ({ page, backend }) => {
@@ -142,10 +141,18 @@ for (const fault of [
   test(`a points call that ${fault.name} does not freeze the app`, async ({ page, backend }) => {
     await backend.fault(fault.fault);
     await seedPreferences(page, returningUser);
+    // The home page's own loads take the overlay down as soon as it opens, so the error may show only briefly: note it when it does.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { __overlayErrorSeen: boolean };
+      seen.__overlayErrorSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="loading-overlay-error"]')) seen.__overlayErrorSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
-    await expect(page.getByTestId('loading-overlay-error')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __overlayErrorSeen: boolean }).__overlayErrorSeen), { timeout: 15_000 }).toBe(true);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5_000 });
-    await expect(page.getByTestId('coming_soon_screen')).toBeVisible();
+    await expect(page.getByTestId('main-dashboard')).toBeVisible();
   });
 }
 

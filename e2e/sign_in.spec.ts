@@ -116,7 +116,7 @@ test('a new number signs up, is verified, stores its token and refreshes the poi
   expect(points?.headers.token).not.toBe('null');
   // The app-version label the requests send carries the build number of the app configuration.
   expect(await page.evaluate(() => localStorage.getItem('appVersion'))).toBe(JSON.stringify('2.4.1(37)-PROD-10032022-1930'));
-  await expect(page.getByTestId('coming_soon_screen').last()).toBeVisible();
+  await expect(page.getByTestId('main-dashboard')).toBeVisible();
   expect((await snapshot(page)).hasToken).toBe(true);
 });
 

@@ -24,6 +24,12 @@ export interface Settings {
     /** The hosted complaint form, with its query that leaves the fields empty. */
     complaintFormUrl: string;
   };
+  /** Partner micro web apps; "/exchange", "/radio", "/news" and "/workout" are appended. */
+  microAppsBaseUrl: string;
+  meditationAppUrl: string;
+  gamesAppUrl: string;
+  /** The travel partner's affiliate log-in page, with the operator's affiliate id. */
+  travelPartnerLoginUrl: string;
   firebase: {
     apiKey: string;
     appId: string;
@@ -50,6 +56,10 @@ const defaults: Settings = {
     email: 'support@kelvaro.example',
     complaintFormUrl: `${DEFAULT_ORIGIN}/partner/complaint?SingleLine3=&SingleLine=&Name_First=dear%20guest&Email=`,
   },
+  microAppsBaseUrl: `${DEFAULT_ORIGIN}/partner`,
+  meditationAppUrl: `${DEFAULT_ORIGIN}/partner/meditation`,
+  gamesAppUrl: `${DEFAULT_ORIGIN}/partner/games`,
+  travelPartnerLoginUrl: `${DEFAULT_ORIGIN}/partner/travel?id=kelvaro`,
   firebase: {
     apiKey: 'stand-in-key',
     appId: '1:000000000000:android:0000000000000000',
@@ -92,6 +102,10 @@ export function readSettings(extra: unknown): Settings {
       email: text(support, 'email', defaults.support.email),
       complaintFormUrl: text(support, 'complaintFormUrl', defaults.support.complaintFormUrl),
     },
+    microAppsBaseUrl: text(given, 'microAppsBaseUrl', defaults.microAppsBaseUrl).replace(/\/+$/, ''),
+    meditationAppUrl: text(given, 'meditationAppUrl', defaults.meditationAppUrl),
+    gamesAppUrl: text(given, 'gamesAppUrl', defaults.gamesAppUrl),
+    travelPartnerLoginUrl: text(given, 'travelPartnerLoginUrl', defaults.travelPartnerLoginUrl),
     firebase: {
       apiKey: text(firebase, 'apiKey', defaults.firebase.apiKey),
       appId: text(firebase, 'appId', defaults.firebase.appId),

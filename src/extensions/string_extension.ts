@@ -6,3 +6,8 @@ export function titleCase(text: string): string {
   if (text === '') return text;
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
+
+/** Whether `text` holds `part` anywhere, ignoring case; the empty text is in every text. */
+export function containsIgnoreCase(text: string, part: string): boolean {
+  return text.toLowerCase().includes(part.toLowerCase());
+}

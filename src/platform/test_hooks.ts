@@ -1,6 +1,6 @@
 import { NavigationService } from '../model/services/navigation_service';
 import { locator } from '../model/utils/locator';
-import { analyticsProperties } from './analytics';
+import { analyticsLog, analyticsProperties } from './analytics';
 import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
 import { openedLinks, setCanOpenScheme } from './links';
@@ -22,6 +22,8 @@ export interface KelvaroTestHooks {
   shownNotifications(): ShownNotification[];
   /** The analytics user properties set so far, by name. */
   analyticsProperties(): Record<string, string | null>;
+  /** Every analytics user property call so far, oldest first. */
+  analyticsLog(): { name: string; value: string | null }[];
   /** How many times the app was asked to close. */
   exitRequests(): number;
   /** Hands an incoming SMS to the code listeners; returns the six-digit code found in it, or null. */
@@ -56,6 +58,7 @@ const hooks: KelvaroTestHooks = {
   deliverPushMessage,
   shownNotifications: () => shownNotifications.map((notification) => ({ ...notification })),
   analyticsProperties: () => Object.fromEntries(analyticsProperties),
+  analyticsLog: () => analyticsLog.map((entry) => ({ ...entry })),
   exitRequests: () => exitRequests.count,
   deliverSms,
   liveChatUnregisters: () => liveChatCalls.unregisters,

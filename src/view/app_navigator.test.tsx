@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { NavigationService } from '../model/services/navigation_service';
 import { locator } from '../model/utils/locator';
-import { PendingRoutes, Routes } from '../model/utils/route_names';
+import { Routes } from '../model/utils/route_names';
 import { renderInScopes } from '../test_support/render';
 import { pressHardwareBack } from '../platform/hardware_back';
 import { AppNavigator } from './app_navigator';
@@ -62,8 +62,8 @@ describe('AppNavigator with the navigation service', () => {
   it('a named route is pushed again even when it is already on top', async () => {
     await showNavigator();
     await act(async () => {
-      void navigation.navigateTo(PendingRoutes.home);
-      void navigation.navigateTo(PendingRoutes.home);
+      void navigation.navigateTo(Routes.comingSoon);
+      void navigation.navigateTo(Routes.comingSoon);
     });
 
     expect(await screen.findAllByTestId('coming_soon_screen', { includeHiddenElements: true })).toHaveLength(2);

@@ -24,6 +24,10 @@ import { PayByProvider } from './providers/pay_by_provider';
 import { PointsProvider } from './providers/points_provider';
 import { createAppProviders } from './providers/provider_tree';
 import { WifiProvider } from './providers/wifi_provider';
+import { FortuneProvider } from './providers/fortune_provider';
+import { LocationProvider } from './providers/location_provider';
+import { Fortune } from '../model/models/fortune';
+import { AroundMe, AroundMeCategories } from '../model/models/around_me';
 import type { UserDataHolder } from './providers/user_data';
 import { WishListProvider } from './providers/wish_list_provider';
 import { endSession, type SessionEndServices } from './session_end';
@@ -130,6 +134,19 @@ const HOLDERS: Table = {
       minPrice: 100,
       maxPrice: 900,
     });
+  }),
+  FortuneProvider: entry(FortuneProvider, (fortune) => {
+    fortune.fortuneItems = [new Fortune('50 points', 1)];
+    fortune.homeSpinEligible = true;
+  }),
+  LocationProvider: entry(LocationProvider, (location) => {
+    const place = new AroundMe(45, 'Corner Cafe', 'Cafe', 4, 12, 'Building 3', '+97145550101', 'https://img.kelvaro.test/45.png', '25.2,55.3', 'https://maps.example.test/45', 'https://maps.example.test/s/45');
+    location.aroundMeCategories = [new AroundMeCategories(45, 'Cafes', 'https://img.kelvaro.test/cafe.svg')];
+    location.aroundMeList = [place];
+    location.allAroundMe = [place];
+    location.categoryAroundMe = [place];
+    location.selectedLocation = place;
+    location.selectedCategoryIndex = 2;
   }),
   WifiProvider: entry(WifiProvider, (wifi) => {
     wifi.wifiData = [new WifiModel({ id: 3, name: 'GOLD+', label: 'Gold', price: 99, devices: 3, validity: 2592000, description: '', isCorporate: false, isPaymentEnabled: true, isBase: false })];

@@ -118,6 +118,28 @@ export interface Notification {
 export type BannerLocation = 'home' | 'corporate' | 'engage' | 'wellness';
 export type BannerNavigation = 'wifi' | 'topop' | 'engage' | 'wellness' | 'job' | 'spin';
 
+export interface AroundMeCategory {
+  id: number;
+  name: string;
+  /** Path or address of the category's icon. */
+  symbol: string;
+}
+
+/** One place of the around-me directory, under the reply's keys. */
+export interface AroundMePlace {
+  category_id: number;
+  name: string;
+  tag: string;
+  rating: number;
+  rating_count: number;
+  location: string;
+  contact: string;
+  image: string;
+  coordinates: string;
+  embed_link: string;
+  share_link: string;
+}
+
 export interface Banner {
   location: BannerLocation;
   /** Path on this origin; replies turn it into an absolute address. */
@@ -154,6 +176,7 @@ export interface Fixtures {
   banners: Banner[];
   firebase: unknown;
   fortune: Prize[];
+  aroundMe: { categories: AroundMeCategory[]; places: AroundMePlace[] };
   partners: Record<string, Page>;
   storeApps: Record<string, StoreApp>;
   /** Keyed by user id, newest first. */
@@ -200,6 +223,7 @@ export function loadFixtures(dir: string = FIXTURES_DIR): Fixtures {
       const prize = record(p, `fortune.json[${i}]`);
       return { name: text(prize.name, `fortune.json[${i}].name`), weight: number(prize.weight, `fortune.json[${i}].weight`) };
     }),
+    aroundMe: readAroundMe(read('around_me.json')),
     partners: readKeyed(pages.partners, 'pages.json partners', readPage),
     storeApps: readKeyed(pages.storeApps, 'pages.json storeApps', (v, where) => ({
       ...readPage(v, where),
@@ -370,5 +394,34 @@ function readPackageOrder(value: unknown, where: string): PackageOrder {
     packageValidSeconds: integer(o.packageValidSeconds, `${where}.packageValidSeconds`),
     time: integer(o.time, `${where}.time`),
     currency: text(o.currency, `${where}.currency`),
+  };
+}
+
+function readAroundMe(value: unknown): Fixtures['aroundMe'] {
+  const file = record(value, 'around_me.json');
+  return {
+    categories: list(file.categories, 'around_me.json categories').map((item, i) => {
+      const where = `around_me.json categories[${i}]`;
+      const c = record(item, where);
+      return { id: integer(c.id, `${where}.id`), name: text(c.name, `${where}.name`), symbol: text(c.symbol, `${where}.symbol`) };
+    }),
+    places: list(file.places, 'around_me.json places').map((item, i) => {
+      const where = `around_me.json places[${i}]`;
+      const p = record(item, where);
+      const t = (key: string) => text(p[key], `${where}.${key}`);
+      return {
+        category_id: integer(p.category_id, `${where}.category_id`),
+        name: t('name'),
+        tag: t('tag'),
+        rating: number(p.rating, `${where}.rating`),
+        rating_count: integer(p.rating_count, `${where}.rating_count`),
+        location: t('location'),
+        contact: t('contact'),
+        image: t('image'),
+        coordinates: t('coordinates'),
+        embed_link: t('embed_link'),
+        share_link: t('share_link'),
+      };
+    }),
   };
 }

@@ -54,6 +54,16 @@ interface Data {
   packageOrders: Map<string, PackageOrder[]>;
   /** User id → offer ids, most recently added first. */
   wishLists: Map<string, number[]>;
+  /** What the banner list answers in place of the fixtures' banners (tests); null for the fixtures'. */
+  bannerOverride: unknown[] | null;
+  /** Phone → profile reply keys replaced (`set`) or left out (`omit`). */
+  profileOverrides: Map<string, ProfileOverride>;
+}
+
+/** Changes a test makes to one resident's profile reply. */
+export interface ProfileOverride {
+  set: Record<string, unknown>;
+  omit: string[];
 }
 
 const DAY_SECONDS = 86_400;
@@ -249,6 +259,24 @@ export class State {
     return this.data.banners;
   }
 
+  /** The items the banner list answers with, untouched, when a test replaced them. */
+  bannerOverride(): readonly unknown[] | null {
+    return this.data.bannerOverride;
+  }
+
+  replaceBanners(items: unknown[] | null): void {
+    this.data.bannerOverride = items === null ? null : structuredClone(items);
+  }
+
+  profileOverride(phone: string): ProfileOverride | null {
+    return this.data.profileOverrides.get(phone) ?? null;
+  }
+
+  setProfileOverride(phone: string, override: ProfileOverride | null): void {
+    if (override === null) this.data.profileOverrides.delete(phone);
+    else this.data.profileOverrides.set(phone, structuredClone(override));
+  }
+
   fortune(): readonly Prize[] {
     return this.data.fortune;
   }
@@ -308,6 +336,8 @@ function seed(fixtures: Fixtures): Data {
     fortune: copy.fortune,
     packageOrders: new Map(Object.entries(copy.packageOrders)),
     wishLists: new Map(Object.entries(copy.wishLists)),
+    bannerOverride: null,
+    profileOverrides: new Map(),
   };
 }
 

@@ -14,21 +14,29 @@ export const Routes = {
   transactionDetails: '/transcation-details-screen',
   support: '/support-screen',
   mainProfile: '/main-profile-screen',
+  home: '/home-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 /** Route names that other features push before their screens exist here: they open the coming-soon page. */
 export const PendingRoutes = {
-  home: '/home-screen',
   points: '/points-screen-route',
   notificationsList: '/notifications-list-screen',
   personalInformation: '/personal-information-screen',
   orders: '/orders-screen',
-  wifiPlan: '/wifi-plan-screen',
-  transaction: '/transaction-screen',
   setting: '/setting-screen',
   wishlist: '/wishlist-screen',
+  shop: '/shop-screen',
+  wellness: '/wellness-screen-route',
+  media: '/media-screen-route',
+  topUpCategories: '/topup-categories-screen-route',
+  corporate: '/corporate-screen-route',
+  jobs: '/job-screen-route',
+  locations: '/locations-screen-route',
+  billsMain: '/bills-main-screen-route',
+  editProfileInformation: '/edit-profile-information-screen',
+  spinner: '/Spinner-screen',
 } as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;

@@ -1,4 +1,5 @@
 import { LoginScreen } from '../../view/screens/login_screen';
+import { MainDashBoard } from '../../view/screens/main_dash_board';
 import { OnBoardingScreen } from '../../view/screens/on_boarding_screen';
 import { OtpScreen } from '../../view/screens/otp_screen';
 import { SignupScreen } from '../../view/screens/signup_screen';
@@ -15,6 +16,7 @@ describe('route table', () => {
     ['/otp-screen', OtpScreen],
     ['/support-screen', SupportScreen],
     ['/main-profile-screen', MainProfileScreen],
+    ['/home-screen', MainDashBoard],
     // Whole, case-sensitive names only.
     ['/Login-screen', OnBoardingScreen],
     ['/otp-screen/', OnBoardingScreen],

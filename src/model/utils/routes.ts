@@ -48,6 +48,7 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.transactionDetails]: lazyRoute(() => import('../../view/screens/transaction_details_screen').then((m) => m.TransactionDetailsScreen)),
   [Routes.support]: lazyRoute(() => import('../../view/screens/support_screen').then((m) => m.SupportScreen)),
   [Routes.mainProfile]: lazyRoute(() => import('../../view/screens/main_profile_screen').then((m) => m.MainProfileScreen)),
+  [Routes.home]: lazyRoute(() => import('../../view/screens/main_dash_board').then((m) => m.MainDashBoard)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

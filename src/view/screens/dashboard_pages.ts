@@ -1,9 +1,14 @@
-// Placeholder until the real one lands: the dashboard's own module replaces this file.
+import { createElement } from 'react';
+
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes } from '../../model/utils/route_names';
 
-/** Pushes the dashboard opened on a tab (0 home, 1 support, 2 profile). */
-export function openDashboard(_initialIndex: number): Promise<unknown> {
-  return locator.get(NavigationService).navigateTo(PendingRoutes.home);
+/**
+ * Pushes a new dashboard opened on the tab at `initialIndex` (0 home, 1
+ * support, 2 profile). The dashboard and its tabs load here, not with the
+ * page that calls this.
+ */
+export async function openDashboard(initialIndex: number): Promise<unknown> {
+  const { MainDashBoard } = await import('./main_dash_board');
+  return locator.get(NavigationService).pushEntry('page', () => createElement(MainDashBoard, { initialIndex }));
 }

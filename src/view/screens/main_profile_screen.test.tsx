@@ -102,8 +102,8 @@ describe('profile tab', () => {
   it.each([
     ['profile-row-personal', PendingRoutes.personalInformation],
     ['profile-row-orders', PendingRoutes.orders],
-    ['profile-row-wifi', PendingRoutes.wifiPlan],
-    ['profile-row-transaction', PendingRoutes.transaction],
+    ['profile-row-wifi', Routes.wifiPlan],
+    ['profile-row-transaction', Routes.transactions],
     ['profile-row-setting', PendingRoutes.setting],
     ['profile-row-wishlist', PendingRoutes.wishlist],
   ])('%s pushes %s, once per tap', async (row, route) => {

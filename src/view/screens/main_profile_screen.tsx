@@ -17,7 +17,7 @@ import type { UserInfoModel } from '../../model/models/user_info_model';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import { NoInternetDialog } from '../../model/utils/no_internet_dialog';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { PendingRoutes, Routes } from '../../model/utils/route_names';
 import { liveChat } from '../../platform/live_chat';
 import { h, sp, w } from '../../screen_size';
 import { useProvider, useSelect } from '../../view_model/providers/app_providers';
@@ -78,8 +78,8 @@ interface MenuRow {
 const MENU: readonly MenuRow[] = [
   { title: 'personal_information', icon: personIcon, testID: 'profile-row-personal', target: PendingRoutes.personalInformation },
   { title: 'orders', icon: ordersIcon, testID: 'profile-row-orders', target: PendingRoutes.orders },
-  { title: 'wifi_plan', icon: wifiIcon, testID: 'profile-row-wifi', target: PendingRoutes.wifiPlan },
-  { title: 'transaction', icon: transactionIcon, testID: 'profile-row-transaction', target: PendingRoutes.transaction },
+  { title: 'wifi_plan', icon: wifiIcon, testID: 'profile-row-wifi', target: Routes.wifiPlan },
+  { title: 'transaction', icon: transactionIcon, testID: 'profile-row-transaction', target: Routes.transactions },
   { title: 'setting', icon: settingsIcon, testID: 'profile-row-setting', target: PendingRoutes.setting },
   { title: 'wishlist', icon: wishlistIcon, testID: 'profile-row-wishlist', target: PendingRoutes.wishlist },
   { title: 'rate', icon: ratingIcon, testID: 'profile-row-rate', target: 'rate' },

@@ -7,7 +7,7 @@ import { NavigationService } from '../../model/services/navigation_service';
 import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
 import { NoInternetDialog } from '../../model/utils/no_internet_dialog';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { smsRetriever } from '../../platform/sms_retriever';
 import { h, screenHeight, sp, w } from '../../screen_size';
 import { useProvider } from '../../view_model/providers/app_providers';
@@ -177,7 +177,7 @@ export function OtpScreen() {
       const result = await auth.callVerifyOTP(session.phoneNumber, code, session.ipAddress, session.macAddress);
       if (result === 'Done') {
         await points.callPointsApi(false);
-        void navigation.navigateTo(PendingRoutes.home);
+        void navigation.navigateTo(Routes.home);
       } else if (result === 'Wrong') {
         if (mounted.current) setBoxBorderColor(StatusColors.red);
       } else {

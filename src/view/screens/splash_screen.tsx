@@ -5,7 +5,7 @@ import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
 import { NoInternetDialog } from '../../model/utils/no_internet_dialog';
-import { PendingRoutes, Routes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { appVersionLabel, featureLines, isUpdateRequired } from '../../model/utils/version_gate';
 import { appInfo } from '../../platform/app_info';
 import { cloudMessaging } from '../../platform/cloud_messaging';
@@ -254,7 +254,7 @@ export class SplashFlow {
       console.log(`The points refresh failed: ${failureText(error)}`);
     }
     if (this.disposed) return;
-    void this.deps.navigation.navigateTo(PendingRoutes.home);
+    void this.deps.navigation.navigateTo(Routes.home);
   }
 }
 

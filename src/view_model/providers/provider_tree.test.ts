@@ -36,7 +36,7 @@ it('registers the providers in the nesting order, each once', () => {
   expect(new Set(order).size).toBe(order.length);
   expect(order.every((name) => NESTING.includes(name))).toBe(true);
   expect(order).toEqual(NESTING.filter((name) => order.includes(name)));
-  expect(order).toEqual(expect.arrayContaining(['AppLanguage', 'AuthProvider', 'OffersProvider', 'PayByProvider', 'WebViewProvider', 'PointsProvider']));
+  expect(order).toEqual(expect.arrayContaining(['AppLanguage', 'AuthProvider', 'FortuneProvider', 'OffersProvider', 'PayByProvider', 'WebViewProvider', 'LocationProvider', 'PointsProvider']));
 });
 
 it('creates a provider only when it is first read, then keeps it', () => {

@@ -2,6 +2,8 @@ import { sessionEndFor } from '../session_end';
 import { AppLanguage } from './app_language';
 import { AppProviders } from './app_providers';
 import { AuthProvider } from './auth_provider';
+import { FortuneProvider } from './fortune_provider';
+import { LocationProvider } from './location_provider';
 import { OffersProvider } from './offers_provider';
 import { OrderProvider } from './order_provider';
 import { PayByProvider } from './pay_by_provider';
@@ -24,11 +26,13 @@ export function createAppProviders(language: AppLanguage): AppProviders {
     .provide(AppLanguage, language)
     // The session ends over this registry: it clears what the user left in the others.
     .register(AuthProvider, () => new AuthProvider(undefined, { endSession: sessionEndFor(providers) }))
+    .register(FortuneProvider, () => new FortuneProvider())
     .register(OffersProvider, () => new OffersProvider())
     .register(WifiProvider, () => new WifiProvider())
     .register(WishListProvider, () => new WishListProvider())
     .register(PayByProvider, () => new PayByProvider())
     .register(OrderProvider, () => new OrderProvider())
     .register(WebViewProvider, () => new WebViewProvider())
+    .register(LocationProvider, () => new LocationProvider())
     .register(PointsProvider, () => new PointsProvider());
 }

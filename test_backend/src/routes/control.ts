@@ -1,5 +1,5 @@
 import type { Domain } from '../context';
-import { isRecord, number, optionalText, record, ShapeError, text } from '../json';
+import { isRecord, list, number, optionalText, record, ShapeError, text } from '../json';
 import { nationalNumber } from '../phone';
 
 /** For tests only: inspect and steer the back-end. Never logged and never faulted. */
@@ -55,6 +55,24 @@ export const control: Domain = (app, { state, faults, requestLog }) => {
     const issued = state.codes.peek(nationalNumber(phone));
     if (issued === null) return reply.code(404).send({ message: 'No code is waiting for this number' });
     return reply.send(issued);
+  });
+
+  // The banner list answers with exactly these items (any shape) until reset; null goes back to the fixtures'.
+  app.put('/__control/banners', (request, reply) => {
+    const body: unknown = request.body;
+    if (body !== null && !Array.isArray(body)) throw new ShapeError('The body must be a list of banners, or null');
+    state.replaceBanners(body);
+    return reply.code(204).send();
+  });
+
+  // One resident's profile reply with keys replaced ("set") or left out ("omit"); {"phone"} alone clears it.
+  app.put('/__control/profile-override', (request, reply) => {
+    const body = record(request.body, 'The body');
+    const phone = nationalNumber(text(body.phone, 'phone'));
+    const set = body.set === undefined ? {} : record(body.set, 'set');
+    const omit = body.omit === undefined ? [] : list(body.omit, 'omit').map((key, i) => text(key, `omit[${i}]`));
+    state.setProfileOverride(phone, Object.keys(set).length === 0 && omit.length === 0 ? null : { set, omit });
+    return reply.code(204).send();
   });
 
   app.get('/__control/clock', (_request, reply) => reply.send({ now: state.clock.now() }));

@@ -1,4 +1,5 @@
 import type { Domain } from '../context';
+import { aroundMe } from './around_me';
 import { banners } from './banners';
 import { control } from './control';
 import { fcm } from './fcm';
@@ -26,6 +27,7 @@ export const domains: readonly Domain[] = [
   notifications,
   fcm,
   banners,
+  aroundMe,
   firebase,
   fortune,
   pages,

@@ -9,7 +9,15 @@ import type { ProfileChanges, User } from '../state';
 export const userInfo: Domain = (app, { state }) => {
   app.get(
     '/api/user-info',
-    withUser(state, (request, reply, user) => reply.send(userInfoJson(request, user))),
+    withUser(state, (request, reply, user) => {
+      const json = userInfoJson(request, user);
+      const override = state.profileOverride(user.phone);
+      if (override !== null) {
+        Object.assign(json, override.set);
+        for (const key of override.omit) delete json[key];
+      }
+      return reply.send(json);
+    }),
   );
 
   app.patch(

@@ -1,0 +1,60 @@
+import { Fortune } from '../../model/models/fortune';
+import { asList } from '../../model/models/json_read';
+import { describeFailure, isCancelled } from '../../model/services/http_client';
+import { HttpService } from '../../model/services/http_service';
+import { locator } from '../../model/utils/locator';
+import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { ChangeNotifier } from './change_notifier';
+import type { UserDataHolder } from './user_data';
+
+/** The fortune wheel's prizes, from the operator's document store. */
+export class FortuneProvider extends ChangeNotifier implements UserDataHolder {
+  /** The prizes, in document order. */
+  fortuneItems: Fortune[] = [];
+  /** Whether the signed-in resident may spin; set by the home page from the profile, null until then. */
+  homeSpinEligible: boolean | null = null;
+
+  /** Bumped by the session end, so a load of the ended session writes nothing. */
+  #generation = 0;
+
+  constructor(readonly httpService: HttpService = locator.get(HttpService)) {
+    super();
+  }
+
+  /**
+   * Loads the prizes; completes with "Failed" for a 2xx other than 200, with
+   * nothing otherwise. A failure keeps the prizes read before it (none when
+   * the request itself failed). Listeners are not told: the wheel page reads
+   * the list when it opens, after the load.
+   */
+  async getFortuneList(): Promise<'Failed' | undefined> {
+    const generation = this.#generation;
+    this.fortuneItems = [];
+    try {
+      const reply = await this.httpService.getFortuneItem();
+      if (generation !== this.#generation) return undefined;
+      if (reply.status !== 200) return 'Failed';
+      for (const item of asList(reply.data, 'prizes')) {
+        this.fortuneItems = [...this.fortuneItems, Fortune.fromJson(item)];
+      }
+    } catch (error) {
+      if (isCancelled(error) || generation !== this.#generation) return undefined;
+      console.log(`The prizes could not be loaded: ${describeFailure(error)}`);
+      EasyLoading.dismiss();
+    }
+    return undefined;
+  }
+
+  setHomeSpinEligible(eligible: boolean): void {
+    this.homeSpinEligible = eligible;
+    this.notifyListeners();
+  }
+
+  /** The prizes and the spin flag go; a load under way is dropped when it answers. */
+  clearUserData(): void {
+    this.#generation += 1;
+    this.fortuneItems = [];
+    this.homeSpinEligible = null;
+    this.notifyListeners();
+  }
+}
