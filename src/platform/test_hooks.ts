@@ -1,6 +1,7 @@
 import { NavigationService } from '../model/services/navigation_service';
 import { locator } from '../model/utils/locator';
 import { analyticsLog, analyticsProperties } from './analytics';
+import { copiedText } from './clipboard';
 import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
 import { openedLinks, setCanOpenScheme } from './links';
@@ -52,6 +53,8 @@ export interface KelvaroTestHooks {
   navigateTo(routeName: string): void;
   /** The name of the route on top ("__page", "__dialog", "__sheet" for pushed entries); undefined before the navigator is ready. */
   currentRoute(): string | undefined;
+  /** What the app last put on the clipboard; null before anything was copied. */
+  clipboardText(): string | null;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -75,6 +78,7 @@ const hooks: KelvaroTestHooks = {
     void locator.get(NavigationService).navigateTo(routeName);
   },
   currentRoute: () => locator.get(NavigationService).currentRouteName,
+  clipboardText: () => copiedText.value,
 };
 
 /** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */

@@ -148,3 +148,9 @@ export interface HardwareBack {
   /** What a press no listener consumed does before the app closes: the navigator's pop, answering whether it popped. */
   setNavigatorBack(action: () => boolean): void;
 }
+
+/** The system clipboard, plain text only. */
+export interface Clipboard {
+  /** Puts exactly `text` on the clipboard; fails when the system refuses or does not answer. */
+  setText(text: string): Promise<void>;
+}

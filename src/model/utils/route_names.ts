@@ -15,6 +15,9 @@ export const Routes = {
   support: '/support-screen',
   mainProfile: '/main-profile-screen',
   home: '/home-screen',
+  orders: '/orders-screen',
+  orderDetail: '/order-detail-screen',
+  addShippingAddress: '/add-shipping-address-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -24,7 +27,6 @@ export const PendingRoutes = {
   points: '/points-screen-route',
   notificationsList: '/notifications-list-screen',
   personalInformation: '/personal-information-screen',
-  orders: '/orders-screen',
   setting: '/setting-screen',
   wishlist: '/wishlist-screen',
   shop: '/shop-screen',

@@ -101,7 +101,7 @@ describe('profile tab', () => {
 
   it.each([
     ['profile-row-personal', PendingRoutes.personalInformation],
-    ['profile-row-orders', PendingRoutes.orders],
+    ['profile-row-orders', Routes.orders],
     ['profile-row-wifi', Routes.wifiPlan],
     ['profile-row-transaction', Routes.transactions],
     ['profile-row-setting', PendingRoutes.setting],

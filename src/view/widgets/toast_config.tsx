@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
+import { AppColors } from '../theme';
 import { Text } from './app_text';
 
 /** The app's one toast look: grey box, black text of size 16. */
@@ -9,9 +10,17 @@ export const toastConfig: ToastConfig = {
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),
+  // The snack bar: a full-width strip on the primary colour, its text centred.
+  snack: ({ text1 }) => (
+    <View style={styles.snack} testID="snack-bar">
+      <Text style={styles.snackText}>{text1}</Text>
+    </View>
+  ),
 };
 
 const styles = StyleSheet.create({
   toast: { backgroundColor: '#E0E0E0', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 24, maxWidth: 340 },
   text: { color: '#000000', fontSize: 16, textAlign: 'center' },
+  snack: { backgroundColor: AppColors.primary, paddingHorizontal: 16, paddingVertical: 14, width: '100%' },
+  snackText: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
 });
