@@ -38,6 +38,8 @@ const listing = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_listing.t
 if (listing.status !== 0) console.log(`listing benchmark failed (exit ${listing.status ?? listing.signal})`);
 const wifi = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_wifi.ts'], { cwd: root, stdio: 'inherit' });
 if (wifi.status !== 0) console.log(`Wi-Fi benchmark failed (exit ${wifi.status ?? wifi.signal})`);
+const orders = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_orders.ts'], { cwd: root, stdio: 'inherit' });
+if (orders.status !== 0) console.log(`order history benchmark failed (exit ${orders.status ?? orders.signal})`);
 
 const webRoot = buildWebForHost(origin, 'dist-bench');
 

@@ -6,6 +6,7 @@ import { Clock } from './clock';
 import type { Banner, Fixtures, Notification, PackageOrder, PointsAccount, Prize, ProfileSeed, Site } from './fixtures';
 import { isRecord } from './json';
 import { OneTimeCodes } from './one_time_codes';
+import { OfferOrdersState } from './offer_orders';
 import { WifiState } from './wifi_state';
 
 /** The resident's profile as the profile reply and its update see it. */
@@ -80,6 +81,8 @@ export class State {
   /** The shop never changes, so it is built once and survives `reset()`. */
   readonly catalogue = new Catalogue(generateCatalogue(SEED_CATALOGUE.count, SEED_CATALOGUE.seed), CATEGORIES);
   readonly wifi: WifiState;
+  /** Marketplace orders; checkout adds a resident's new order with `offerOrders.add`. */
+  readonly offerOrders = new OfferOrdersState();
 
   constructor(readonly fixtures: Fixtures) {
     this.data = seed(fixtures);
@@ -89,6 +92,7 @@ export class State {
   reset(): void {
     this.data = seed(this.fixtures);
     this.wifi.reset();
+    this.offerOrders.reset();
     this.codes.clear();
     this.clock.reset();
   }
@@ -145,6 +149,7 @@ export class State {
     this.data.users.delete(userId);
     for (const [token, owner] of this.data.tokens) if (owner === userId) this.data.tokens.delete(token);
     for (const perUser of [this.data.accounts, this.data.notifications, this.data.packageOrders, this.data.wishLists]) perUser.delete(userId);
+    this.offerOrders.forget(userId);
     this.codes.forget(user.phone);
   }
 

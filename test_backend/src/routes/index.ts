@@ -6,6 +6,7 @@ import { fcm } from './fcm';
 import { firebase } from './firebase';
 import { fortune } from './fortune';
 import { notifications } from './notifications';
+import { offerOrders } from './offer_orders';
 import { offers } from './offers';
 import { packageOrders } from './package_orders';
 import { pages } from './pages';
@@ -20,6 +21,7 @@ export const domains: readonly Domain[] = [
   signUp,
   userInfo,
   packageOrders,
+  offerOrders,
   wifi,
   offers,
   wishList,
