@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isDeepStrictEqual } from 'node:util';
 
 import { Environment } from '../environment_variable/environment';
-import { OfferTransactionsModel } from '../model/models/order_models';
 import { WifiModel, WifiPlanModel } from '../model/models/wifi_models';
 import { HttpService } from '../model/services/http_service';
 import { NavigationService } from '../model/services/navigation_service';
@@ -37,6 +36,7 @@ const TOKEN = 'tok-first-resident';
 const category = (id: number, name: string, parent: number) => ({ id, description: '#E0457B', imageUrl: `https://cdn.example.test/c${id}.png`, order: id, name, parent, slug: `c-${id}` });
 const banner = (location: string, n: number) => ({ location, imageLink: `https://img.kelvaro.test/${n}.png`, navigation: 'wifi', position: n, enabled: true });
 const packageOrder = { orderId: 41, packageId: 3, packageName: 'GOLD_PLUS', total: 99.5, packageValidSeconds: 2592000, time: 1797660000000, currency: 'AED' };
+const offerOrder = { orderId: 301, salesOrderNo: 'SO-301', source: 'app', total: 1049, status: 'PLACED', time: 1797660000000, userZoneState: 'Dubai', userZone: 'Dubai Marina', userAddress: 'Flat 1204', userPhone: '971501234567', salesAgentCode: '', paymentMethod: 'ZENTO_PAY_LATER', currency: 'AED' };
 const reward = { id: 14, name: 'Day pass', label: '1 day', priceInPoints: 500, priceInAED: 5, devices: 2, validity: 86400, bandwidth: 50, description: 'A day online' };
 
 /** The first resident's data, one reply per endpoint the providers load. */
@@ -53,7 +53,9 @@ function residentBackend(request: RecordedRequest): FakeReply {
   if (path === '/wish-list/offers') return jsonReply(200, [listedOffer()]);
   if (path === '/points/') return jsonReply(200, { balance: 1250, balanceInAED: 12.5, nextGoalInPoints: 2000 });
   if (path === '/points/packages') return request.method === 'GET' ? jsonReply(200, [reward]) : jsonReply(200, { success: true, message: 'Enjoy your pass' });
-  if (path === '/offer-orders' || path === '/pay-by/offers/service-order/7/validate-payment') return jsonReply(200, {});
+  if (path === '/offer-orders') return jsonReply(200, { total: 1, items: [offerOrder] });
+  if (path === '/offer-orders/301') return jsonReply(200, { ...offerOrder, tenure: 3, installmentInfo: [{ stepNumber: 1, price: 350, dueDate: 1797660000000, status: 'PAID' }], cardNumber: '', cardPin: '' });
+  if (path === '/pay-by/offers/service-order/7/validate-payment') return jsonReply(200, {});
   return jsonReply(404, { message: 'Not found' });
 }
 
@@ -162,8 +164,9 @@ const HOLDERS: Table = {
     payBy.addToCartList(501);
     payBy.serviceNumber = '501234567';
   }),
-  OrderProvider: entry(OrderProvider, (orders) => {
-    orders.offerTransactions = new OfferTransactionsModel(1, []);
+  OrderProvider: entry(OrderProvider, async (orders) => {
+    await orders.callOfferOrder();
+    await orders.getOrderDetails(301);
   }),
   PointsProvider: entry(PointsProvider, async (points) => {
     await points.callPointsApi(false);

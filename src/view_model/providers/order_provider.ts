@@ -38,9 +38,9 @@ export class OrderProvider extends ChangeNotifier implements UserDataHolder {
   orders: Item[] = [];
   historyStatus: HistoryStatus = 'idle';
   /** Counts history loads and resets: only the newest load may write. */
-  private historyTurn = 0;
+  #historyTurn = 0;
   /** Counts resets: a detail that arrives after one is dropped. */
-  private detailTurn = 0;
+  #detailTurn = 0;
 
   constructor(
     readonly httpService: HttpService = new HttpService(locator.get(StorageService)),
@@ -56,13 +56,13 @@ export class OrderProvider extends ChangeNotifier implements UserDataHolder {
    * newer load, or by the session's end, is dropped unread.
    */
   async callOfferOrder(): Promise<void> {
-    const turn = ++this.historyTurn;
+    const turn = ++this.#historyTurn;
     EasyLoading.show(PLEASE_WAIT);
     this.orders = [];
     this.historyStatus = 'loading';
     try {
       const reply = await this.httpService.offerOrders();
-      if (turn !== this.historyTurn) return;
+      if (turn !== this.#historyTurn) return;
       if (reply.status === 200) {
         const model = OfferTransactionsModel.fromJson(reply.data);
         EasyLoading.dismiss();
@@ -74,7 +74,7 @@ export class OrderProvider extends ChangeNotifier implements UserDataHolder {
       }
       console.log(`The order history answered ${reply.status}`);
     } catch (error) {
-      if (isCancelled(error) || turn !== this.historyTurn) return;
+      if (isCancelled(error) || turn !== this.#historyTurn) return;
       logFailure('The order history load', error);
     }
     this.orders = [];
@@ -95,10 +95,10 @@ export class OrderProvider extends ChangeNotifier implements UserDataHolder {
    * which ends on every road.
    */
   async getOrderDetails(orderId: number): Promise<OrderDetailModel | null> {
-    const turn = this.detailTurn;
+    const turn = this.#detailTurn;
     try {
       const reply = await this.httpService.getOrderDetail(orderId);
-      if (turn !== this.detailTurn) {
+      if (turn !== this.#detailTurn) {
         EasyLoading.dismiss();
         return null;
       }
@@ -124,8 +124,8 @@ export class OrderProvider extends ChangeNotifier implements UserDataHolder {
   }
 
   clearUserData(): void {
-    this.historyTurn += 1;
-    this.detailTurn += 1;
+    this.#historyTurn += 1;
+    this.#detailTurn += 1;
     this.offerTransactions = null;
     this.orderDetail = null;
     this.orders = [];
