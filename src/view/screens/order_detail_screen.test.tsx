@@ -144,7 +144,7 @@ describe('the order detail', () => {
     expect(navigation.top?.kind).toBe('sheet');
     expect(await screen.findByTestId('emi-sheet')).toBeTruthy();
     expect(textOf('emi-step-0-date')).toBe('Dec 22, 2026');
-    fireEvent.press(screen.getByTestId('order-detail-back'));
+    fireEvent.press(screen.getByTestId('order-detail-back-to-orders'));
     await waitFor(() => expect(navigation.pops.length).toBeGreaterThan(0));
   });
 

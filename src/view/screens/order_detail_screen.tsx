@@ -142,7 +142,7 @@ export function OrderDetailScreen() {
           </View>
         </View>
         <View style={styles.back}>
-          <CustomButton text={t('orderdetails_BackToOrders')} height={h(50)} onPressed={() => navigation.closeScreen()} testID="order-detail-back" />
+          <CustomButton text={t('orderdetails_BackToOrders')} height={h(50)} onPressed={() => navigation.closeScreen()} testID="order-detail-back-to-orders" />
         </View>
       </ScrollView>
     </View>
