@@ -12,6 +12,8 @@ module.exports = ({ config }) => ({
       storePageUrl: setting('STORE_PAGE_URL', `${origin}/store/ae.kelvaro.residents`),
       tawasalUrl: setting('TAWASAL_URL', `${origin}/partner/tawasal`),
       fortuneDocumentUrl: setting('FORTUNE_DOCUMENT_URL', `${origin}/fortune/fortune.json`),
+      // A dummy number of the test set-up; a release build sets the operator's own.
+      whatsappNumber: setting('WHATSAPP_NUMBER', '+971500000000'),
       firebase: {
         apiKey: setting('FIREBASE_API_KEY', 'stand-in-key'),
         appId: setting('FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),

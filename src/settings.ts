@@ -6,6 +6,8 @@ export interface Settings {
   storePageUrl: string;
   tawasalUrl: string;
   fortuneDocumentUrl: string;
+  /** The operator's WhatsApp number in international form ("+971..."); never logged. */
+  whatsappNumber: string;
   firebase: {
     apiKey: string;
     appId: string;
@@ -22,6 +24,7 @@ const defaults: Settings = {
   storePageUrl: `${DEFAULT_ORIGIN}/store/ae.kelvaro.residents`,
   tawasalUrl: `${DEFAULT_ORIGIN}/partner/tawasal`,
   fortuneDocumentUrl: `${DEFAULT_ORIGIN}/fortune/fortune.json`,
+  whatsappNumber: '+971500000000',
   firebase: {
     apiKey: 'stand-in-key',
     appId: '1:000000000000:android:0000000000000000',
@@ -47,6 +50,7 @@ function readSettings(): Settings {
     storePageUrl: text(given, 'storePageUrl', defaults.storePageUrl),
     tawasalUrl: text(given, 'tawasalUrl', defaults.tawasalUrl),
     fortuneDocumentUrl: text(given, 'fortuneDocumentUrl', defaults.fortuneDocumentUrl),
+    whatsappNumber: text(given, 'whatsappNumber', defaults.whatsappNumber),
     firebase: {
       apiKey: text(firebase, 'apiKey', defaults.firebase.apiKey),
       appId: text(firebase, 'appId', defaults.firebase.appId),

@@ -7,6 +7,8 @@ export const Routes = {
   login: '/login-screen',
   signup: '/signup-screen',
   otp: '/otp-screen',
+  viewAllOffers: '/view-all-offers-screen',
+  productDetails: '/product-details-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -42,6 +42,8 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.login]: lazyRoute(() => import('../../view/screens/login_screen').then((m) => m.LoginScreen)),
   [Routes.signup]: lazyRoute(() => import('../../view/screens/signup_screen').then((m) => m.SignupScreen)),
   [Routes.otp]: lazyRoute(() => import('../../view/screens/otp_screen').then((m) => m.OtpScreen)),
+  [Routes.viewAllOffers]: lazyRoute(() => import('../../view/screens/view_all_offers_screen').then((m) => m.ViewAllOffersScreen)),
+  [Routes.productDetails]: lazyRoute(() => import('../../view/screens/product_detail_screen').then((m) => m.ProductDetailScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */
