@@ -72,6 +72,9 @@ try {
   }
   await browser.close();
   console.log(`cold start to first splash frame: median ${median(times).toFixed(0)} ms over ${runs} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+  // The all-offers list holding many offers, against the same server.
+  const offerList = spawnSync('npx', ['tsx', 'scripts/bench_offer_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
+  if (offerList.status !== 0) console.log(`offer list benchmark failed (exit ${offerList.status ?? offerList.signal})`);
 } finally {
   server.kill('SIGTERM');
 }

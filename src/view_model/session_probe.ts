@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
 
+import { NavigationService } from '../model/services/navigation_service';
 import { StorageService } from '../model/services/storage_service';
 import { locator } from '../model/utils/locator';
 import type { AppProviders } from './providers/app_providers';
 import { AuthProvider } from './providers/auth_provider';
+import { OffersProvider } from './providers/offers_provider';
 import { PayByProvider } from './providers/pay_by_provider';
 import { PointsProvider } from './providers/points_provider';
 import { WishListProvider } from './providers/wish_list_provider';
@@ -21,6 +23,19 @@ export interface SessionSnapshot {
   cartCount: number;
   wishList: number;
   pointsBalance: number | null;
+  /** The cart's lines: offer and quantity. */
+  cartItems: { offerId: number; amount: number }[];
+  /** The catalogue's cart money, in fils. */
+  money: {
+    totalNow: number;
+    monthly3xTotal: number;
+    monthly6xTotal: number;
+    addon3xTotal: number;
+    addon6xTotal: number;
+    installment3xPrice: number;
+    installment6xPrice: number;
+  };
+  onlySmartPhone: boolean;
 }
 
 export interface SessionProbe {
@@ -29,6 +44,8 @@ export interface SessionProbe {
   callAdvert(): Promise<void>;
   callPackageOrder(): Promise<void>;
   snapshot(): Promise<SessionSnapshot>;
+  /** Pushes a named route, as a tile or a link of a screen not in this build yet would. */
+  openRoute(name: string): void;
 }
 
 /**
@@ -54,6 +71,7 @@ export function installSessionProbe(providers: AppProviders): void {
       const session = auth();
       const payBy = providers.get(PayByProvider);
       const profile = session.userDetail;
+      const offers = providers.get(OffersProvider);
       return {
         phoneNumber: session.phoneNumber,
         hasToken: (await storage.getData('token')) !== null,
@@ -66,7 +84,21 @@ export function installSessionProbe(providers: AppProviders): void {
         cartCount: payBy.totalCartCount,
         wishList: providers.get(WishListProvider).items.length,
         pointsBalance: providers.get(PointsProvider).pointsModel?.balance ?? null,
+        cartItems: payBy.cartItems.map((item) => ({ offerId: item.offerId, amount: item.amount })),
+        money: {
+          totalNow: offers.totalNowFils,
+          monthly3xTotal: offers.monthly3xTotalFils,
+          monthly6xTotal: offers.monthly6xTotalFils,
+          addon3xTotal: offers.addon3xTotalFils,
+          addon6xTotal: offers.addon6xTotalFils,
+          installment3xPrice: offers.installment3xPriceFils,
+          installment6xPrice: offers.installment6xPriceFils,
+        },
+        onlySmartPhone: offers.onlySmartPhone,
       };
+    },
+    openRoute: (name) => {
+      void locator.get(NavigationService).navigateTo(name);
     },
   };
   (globalThis as typeof globalThis & { __kelvaroSession?: SessionProbe }).__kelvaroSession = probe;

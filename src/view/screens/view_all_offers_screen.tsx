@@ -78,8 +78,8 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
     return created;
   });
   useSyncExternalStore(pager.subscribe, pager.getVersion);
-  // Cards of the first page enter with the flip; later pages appear as they are.
-  const [animatedCount] = useState(() => pager.offers.length);
+  // The cards on screen when the list first shows enter with the flip; later pages appear as they are.
+  const [animatedCount] = useState(() => Math.min(pager.offers.length, OFFERS_PER_PAGE));
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const navigation = locator.get(NavigationService);
