@@ -63,7 +63,10 @@ test.describe('the all-offers list', () => {
     await expect.poll(async () => (await listPages(backend)).slice(0, 3)).toEqual([['1', ''], ['2', ''], ['2', '']]);
     await expect(page.getByTestId('offer-card-1011')).toBeAttached();
     await scrollToEnd(page);
-    await expect.poll(async () => (await listPages(backend)).at(-1)).toEqual(['3', '']);
+    await expect.poll(async () => (await listPages(backend)).map(([number]) => number)).toContain('3');
+    // No page is skipped: after the repeat, the pages rise one by one.
+    const asked = (await listPages(backend)).map(([number]) => Number(number));
+    expect(asked.slice(3)).toEqual(asked.slice(3).map((_, i) => 3 + i));
   });
 
   test('a search with "&" sends the reset listing, then the whole name, and shows what it found', async ({ page, backend }) => {
