@@ -31,6 +31,7 @@ import { useBackHandler } from '../widgets/back_handler';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { NoInternet } from '../widgets/no_internet';
 import { OfferPicture } from '../widgets/offer_picture';
+import { CardEntry } from '../widgets/offers_list_widget';
 import { openChoosePaymentPlanSheet } from '../widgets/payment_plan_sheet';
 import { checkOutBtn } from '../widgets/product_page/check_out_btn';
 import { ExpandableText } from '../widgets/product_page/expandable_text';
@@ -241,7 +242,11 @@ function ProductBody({ details, isFavourite, onHeart, onBuyNow, onPriceTap }: Pr
                 horizontal
                 data={recommendations}
                 keyExtractor={(item, index) => `${item.id}-${index}`}
-                renderItem={({ item }) => <RecommendationCard offer={item} />}
+                renderItem={({ item, index }) => (
+                  <CardEntry index={index * 2} animate style={styles.recommendationFrame}>
+                    <RecommendationCard offer={item} />
+                  </CardEntry>
+                )}
                 style={{ height: screenHeight(0.37) }}
                 contentContainerStyle={styles.recommendations}
                 showsHorizontalScrollIndicator={false}
@@ -391,7 +396,8 @@ const styles = StyleSheet.create({
   outOfStockText: { color: AppColors.primary, fontSize: 14, fontWeight: '500' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  recommendation: { width: 150, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.grey300, borderRadius: 10, padding: 8, justifyContent: 'space-between' },
+  recommendationFrame: { width: 150 },
+  recommendation: { flex: 1, width: 150, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.grey300, borderRadius: 10, padding: 8, justifyContent: 'space-between' },
   recommendationTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   recommendationSale: { backgroundColor: AppColors.primary, borderRadius: 20, paddingHorizontal: 8, paddingVertical: 2 },
   recommendationSaleText: { color: AppColors.white },

@@ -80,7 +80,7 @@ export function OfferCard({ item, index, animate }: OfferCardProps) {
   const inStock = item.stockStatus === 'instock';
   const size = cardSize();
   return (
-    <Entry index={index} animate={animate} style={{ width: size.width, height: size.height }}>
+    <CardEntry index={index} animate={animate} style={{ width: size.width, height: size.height }}>
       <Pressable accessibilityRole="button" onPress={() => openOffer(item, offers)} style={styles.card} testID={`offer-card-${key}`}>
         <View style={styles.top}>
           {onSale ? (
@@ -113,14 +113,15 @@ export function OfferCard({ item, index, animate }: OfferCardProps) {
           </Text>
         </View>
       </Pressable>
-    </Entry>
+    </CardEntry>
   );
 }
 
 /** A card compares by its record: a page appended below leaves the cards above undrawn. */
 export const MemoOfferCard = memo(OfferCard);
 
-function Entry({ index, animate, style, children }: { index: number; animate: boolean; style: object; children: React.ReactNode }) {
+/** A card's entry: a flip about the horizontal axis, staggered by the card's place in a two-column grid. */
+export function CardEntry({ index, animate, style, children }: { index: number; animate: boolean; style: object; children: React.ReactNode }) {
   const progress = useState(() => new Animated.Value(animate ? 0 : 1))[0];
   useEffect(() => {
     if (!animate) return;
