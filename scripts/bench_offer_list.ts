@@ -10,7 +10,7 @@ import { type Browser, chromium, type Page, type Route } from '@playwright/test'
 import { generateOffers } from '../test_backend/src/catalogue_generator';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
-const SIZES = [1_000, 5_000];
+const SIZES = (process.env.BENCH_LIST_SIZES ?? '1000,5000').split(',').map(Number);
 const APPENDS = Number(process.env.BENCH_APPENDS ?? 5);
 const PAGE = 10;
 const origin = process.env.BENCH_ORIGIN ?? 'http://127.0.0.1:8093';
@@ -39,41 +39,40 @@ interface Append {
   longestTaskMs: number;
 }
 
+// Runs in the page. Kept as text: the TypeScript runner would wrap named
+// functions in a helper that does not exist there.
+const APPEND_IN_PAGE = `(id) => new Promise((resolve) => {
+  let longest = 0;
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const list = document.querySelector('[data-testid="offers-list"]');
+  const start = performance.now();
+  list.scrollTop = list.scrollHeight;
+  list.dispatchEvent(new Event('scroll'));
+  const poll = () => {
+    if (document.querySelector('[data-testid="offer-card-' + id + '"]') === null) {
+      // Still loading: keep the end in view, as a finger resting at the bottom would.
+      list.scrollTop = list.scrollHeight;
+      requestAnimationFrame(poll);
+      return;
+    }
+    requestAnimationFrame(() => {
+      const ms = performance.now() - start;
+      // Long tasks are reported after they end: give the observer a turn.
+      setTimeout(() => {
+        observer.disconnect();
+        resolve({ ms, longestTaskMs: longest });
+      }, 50);
+    });
+  };
+  requestAnimationFrame(poll);
+})`;
+
 /** Scrolls to the end and waits for the page's last card to be painted. */
 function appendOnce(page: Page, lastId: number): Promise<Append> {
-  return page.evaluate(
-    (id) =>
-      new Promise<Append>((resolve) => {
-        let longest = 0;
-        const observer = new PerformanceObserver((entries) => {
-          for (const entry of entries.getEntries()) longest = Math.max(longest, entry.duration);
-        });
-        observer.observe({ type: 'longtask', buffered: false });
-        const list = document.querySelector('[data-testid="offers-list"]');
-        if (!(list instanceof HTMLElement)) throw new Error('The list is not on the page');
-        const start = performance.now();
-        list.scrollTop = list.scrollHeight;
-        list.dispatchEvent(new Event('scroll'));
-        const poll = () => {
-          if (document.querySelector(`[data-testid="offer-card-${id}"]`) === null) {
-            // Still loading: keep the end in view, as a finger resting at the bottom would.
-            list.scrollTop = list.scrollHeight;
-            requestAnimationFrame(poll);
-            return;
-          }
-          requestAnimationFrame(() => {
-            const ms = performance.now() - start;
-            // Long tasks are reported after they end: give the observer a turn.
-            setTimeout(() => {
-              observer.disconnect();
-              resolve({ ms, longestTaskMs: longest });
-            }, 50);
-          });
-        };
-        requestAnimationFrame(poll);
-      }),
-    lastId,
-  );
+  return page.evaluate(`(${APPEND_IN_PAGE})(${lastId})`) as Promise<Append>;
 }
 
 async function measure(browser: Browser, size: number): Promise<string> {
@@ -82,19 +81,22 @@ async function measure(browser: Browser, size: number): Promise<string> {
   try {
     await serveListing(page, size);
     await page.goto(origin);
-    await page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForFunction(() => '__kelvaroSession' in window);
+    // The splash hands over to onboarding after its wait; the list opens above that.
+    await page.getByTestId('onboarding-skip').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForFunction("'__kelvaroSession' in window");
     // The list by its route name, as a tile of the home page opens it.
-    await page.evaluate(() => (window as unknown as { __kelvaroSession: { openRoute(name: string): void } }).__kelvaroSession.openRoute('/view-all-offers-screen'));
+    await page.evaluate("window.__kelvaroSession.openRoute('/view-all-offers-screen')");
     await page.getByTestId('offer-card-1001').waitFor({ state: 'visible', timeout: 60_000 });
+    if (process.env.BENCH_DEBUG) console.log('list open');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     const appends: Append[] = [];
     for (let i = 0; i < APPENDS; i += 1) {
       const lastId = 1001 + size + (i + 1) * PAGE - 1;
       appends.push(await appendOnce(page, lastId));
+      if (process.env.BENCH_DEBUG) console.log('appended', lastId);
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     }
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const nodes = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -110,9 +112,16 @@ async function measure(browser: Browser, size: number): Promise<string> {
   }
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  for (const size of SIZES) console.log(await measure(browser, size));
-} finally {
-  await browser.close();
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    for (const size of SIZES) console.log(await measure(browser, size));
+  } finally {
+    await browser.close();
+  }
 }
+
+main().catch((error: unknown) => {
+  console.log(`offer list benchmark: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -37,6 +37,8 @@ import type { ViewAllOffersArgs } from './offer_pages';
 export const OFFERS_PER_PAGE = 10;
 /** How close to the end of the content counts as having reached it. */
 const END_SLACK_PX = 1;
+/** The search box and the filter row above the grid. */
+const HEADER_HEIGHT = 120;
 
 export interface ViewAllOffersScreenProps extends ViewAllOffersArgs {
   /** The first page its opener loaded; without it (the named route) the list loads its own. */
@@ -53,6 +55,10 @@ function queryOf(args: ViewAllOffersArgs): OfferListQuery {
     minPrice: priceBound(args.minPrice),
     maxPrice: priceBound(args.maxPrice),
   };
+}
+
+function keyOf(item: OffersList, index: number): string {
+  return item.id === null ? `i${index}` : String(item.id);
 }
 
 /** Whether a scroll position is at the end of the content, give or take a pixel. */
@@ -82,7 +88,7 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
   const [animatedCount] = useState(() => Math.min(pager.offers.length, OFFERS_PER_PAGE));
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
-  const navigation = locator.get(NavigationService);
+  const [navigation] = useState(() => locator.get(NavigationService));
 
   useEffect(() => {
     // The opener may have left its overlay up.
@@ -110,11 +116,6 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
     [pager],
   );
 
-  const searchIcon = () => {
-    input.current?.blur();
-    void pager.search(offers.searchText);
-  };
-
   const renderItem: ListRenderItem<OffersList> = useCallback(
     ({ item, index }) => <MemoOfferCard item={item} index={index} animate={index < animatedCount} />,
     [animatedCount],
@@ -122,37 +123,58 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
 
   const gaps = gridGaps();
   const size = cardSize();
-  const header = (
-    <View>
-      <View style={[styles.searchBox, { borderColor: focused ? AppColors.primary : AppColors.grey }]}>
-        <TextInput
-          ref={input}
-          value={searchText}
-          onChangeText={(text) => offers.setSearchText(text)}
-          onSubmitEditing={(event) => void pager.search(event.nativeEvent.text)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder={t('search')}
-          placeholderTextColor={AppColors.grey}
-          returnKeyType="search"
-          style={styles.searchInput}
-          testID="offers-search"
-        />
-        <Pressable accessibilityRole="button" accessibilityLabel={t('search')} onPress={searchIcon} style={styles.searchButton} testID="offers-search-button">
-          <Magnifier color={focused ? AppColors.primary : AppColors.grey} />
-        </Pressable>
+  // Every row is as tall as a card and its gap, so the list places rows without measuring them.
+  const rowLength = size.height + gaps.row;
+  // Stable list props: appending a page then draws only the new rows.
+  const columnWrapperStyle = useMemo(() => ({ gap: gaps.column, height: rowLength, paddingBottom: gaps.row }), [gaps.column, gaps.row, rowLength]);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<OffersList> | null | undefined, row: number) => ({ length: rowLength, offset: HEADER_HEIGHT + rowLength * row, index: row }),
+    [rowLength],
+  );
+  const offerCount = pager.offerCount;
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <View style={[styles.searchBox, { borderColor: focused ? AppColors.primary : AppColors.grey }]}>
+          <TextInput
+            ref={input}
+            value={searchText}
+            onChangeText={(text) => offers.setSearchText(text)}
+            onSubmitEditing={(event) => void pager.search(event.nativeEvent.text)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholder={t('search')}
+            placeholderTextColor={AppColors.grey}
+            returnKeyType="search"
+            style={styles.searchInput}
+            testID="offers-search"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('search')}
+            onPress={() => {
+              input.current?.blur();
+              void pager.search(offers.searchText);
+            }}
+            style={styles.searchButton}
+            testID="offers-search-button"
+          >
+            <Magnifier color={focused ? AppColors.primary : AppColors.grey} />
+          </Pressable>
+        </View>
+        <View style={styles.entries}>
+          <Pressable accessibilityRole="button" onPress={() => void navigation.navigateTo(Routes.comingSoon)} style={styles.entry} testID="offers-filter">
+            <Image source={filterIcon} style={styles.entryIcon} />
+            <Text style={styles.entryText} testID="offers-filter-text">{`${t('filter')} (${offerCount})`}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => void navigation.navigateTo(Routes.comingSoon)} style={styles.entry} testID="offers-sort">
+            <Image source={sortIcon} style={styles.entryIcon} />
+            <Text style={styles.entryText}>{props.sortTitle ?? 'Default'}</Text>
+          </Pressable>
+        </View>
       </View>
-      <View style={styles.entries}>
-        <Pressable accessibilityRole="button" onPress={() => void navigation.navigateTo(Routes.comingSoon)} style={styles.entry} testID="offers-filter">
-          <Image source={filterIcon} style={styles.entryIcon} />
-          <Text style={styles.entryText} testID="offers-filter-text">{`${t('filter')} (${pager.offerCount})`}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void navigation.navigateTo(Routes.comingSoon)} style={styles.entry} testID="offers-sort">
-          <Image source={sortIcon} style={styles.entryIcon} />
-          <Text style={styles.entryText}>{props.sortTitle ?? 'Default'}</Text>
-        </Pressable>
-      </View>
-    </View>
+    ),
+    [focused, searchText, offerCount, offers, pager, navigation, props.sortTitle, t],
   );
 
   return (
@@ -163,10 +185,10 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
       <FlatList
         data={pager.offers}
         renderItem={renderItem}
-        keyExtractor={(item, index) => (item.id === null ? `i${index}` : String(item.id))}
+        keyExtractor={keyOf}
         numColumns={2}
-        columnWrapperStyle={{ gap: gaps.column }}
-        ItemSeparatorComponent={() => <View style={{ height: gaps.row }} />}
+        columnWrapperStyle={columnWrapperStyle}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         ListEmptyComponent={
           pager.loadingFirst ? (
@@ -204,6 +226,7 @@ function Magnifier({ color }: { color: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingHorizontal: 15, paddingBottom: 15 },
+  header: { height: HEADER_HEIGHT },
   searchBox: {
     marginTop: 15,
     height: 40,
