@@ -201,8 +201,10 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
         }
         onScroll={onScroll}
         scrollEventThrottle={16}
-        initialNumToRender={OFFERS_PER_PAGE}
-        maxToRenderPerBatch={OFFERS_PER_PAGE}
+        // Counted in rows of two: the first page at once, then two rows per frame, so no batch of cards holds the page up.
+        initialNumToRender={OFFERS_PER_PAGE / 2}
+        maxToRenderPerBatch={2}
+        updateCellsBatchingPeriod={16}
         windowSize={5}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
