@@ -15,6 +15,8 @@ export const Routes = {
   support: '/support-screen',
   mainProfile: '/main-profile-screen',
   home: '/home-screen',
+  viewAllOffers: '/view-all-offers-screen',
+  productDetails: '/product-details-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
