@@ -143,7 +143,8 @@ test('a dashboard opened offline sends nothing', async ({ page, backend }) => {
     (window as unknown as { __online: boolean }).__online = false;
     window.dispatchEvent(new Event('offline'));
   });
-  await expect(page.getByTestId('no-internet')).toBeVisible();
+  // Every tab shows the notice; the home page's is the one in front.
+  await expect(page.getByTestId('home-screen').getByTestId('no-internet')).toBeVisible();
   await page.waitForTimeout(1000);
   expect((await backend.requests()).map((entry) => entry.path).filter((path) => path !== '/api/points/' && !path.startsWith('/__firebase'))).toEqual([]);
 });

@@ -28,17 +28,22 @@ function hook<K extends HookName>(page: Page, name: K, ...args: Parameters<Kelva
 
 const snapshot = (page: Page) => page.evaluate(() => (window as unknown as Window).__kelvaroSession.snapshot());
 
-/** A returning resident past the splash with the profile loaded, then the named route. */
+/** The dashboard's tab that holds each page. */
+const TAB_OF: Record<string, string> = { '/support-screen': 'support', '/main-profile-screen': 'profile' };
+
+/**
+ * A returning resident lands on the dashboard with the profile loaded, then
+ * opens the tab of the page. `before` runs as soon as the hooks are there,
+ * before the dashboard creates its pages (the support page starts the chat then).
+ */
 async function openRoute(page: Page, route: string, before?: () => Promise<void>): Promise<void> {
   await seedPreferences(page, returningResident);
   await page.goto('/');
-  // The splash has handed over to the dashboard's route (or its coming-soon stand-in).
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Partial<Window>).__kelvaroTest?.currentRoute()))
-    .toMatch(/^\/(home-screen|coming-soon-screen-route)$/);
-  expect(await page.evaluate(() => (window as unknown as Window).__kelvaroSession.callUserInfo())).toBe(true);
+  await expect.poll(() => page.evaluate(() => (window as unknown as Partial<Window>).__kelvaroTest !== undefined)).toBe(true);
   await before?.();
-  await hook(page, 'navigateTo', route);
+  await expect(page.getByTestId('main-dashboard')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => (window as unknown as Window).__kelvaroSession.callUserInfo())).toBe(true);
+  await page.getByTestId(`dashboard-tab-${TAB_OF[route] ?? 'home'}`).click();
 }
 
 test.describe('support page', () => {

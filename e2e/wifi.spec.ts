@@ -8,8 +8,9 @@ const APP_VERSION = JSON.stringify('2.4.1(37)-PROD-10032022-1930');
 async function returningResident(page: Page, token: string): Promise<void> {
   await seedPreferences(page, { 'secure.token': JSON.stringify(token), appVersion: APP_VERSION, isShowHome: 'true' });
   await page.goto('/');
-  // The dashboard is not in this build: its route opens the coming-soon page.
-  await expect(page.getByTestId('coming_soon_screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-dashboard')).toBeVisible({ timeout: 15_000 });
+  // The home page's own loads come first, so the overlay they show is gone before a store opens.
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
   // The home page loads the profile; the current-plan page reads what it loaded.
   const loaded = await page.evaluate(() => (window as unknown as { __kelvaroSession: { callUserInfo(): Promise<boolean> } }).__kelvaroSession.callUserInfo());
   expect(loaded).toBe(true);
@@ -155,6 +156,6 @@ test('the store opened offline shows the no-internet dialog; Retry online closes
   await page.getByTestId('retry').click();
   await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
   await expect(page.getByTestId('wifi-screen')).toHaveCount(0);
-  await expect(page.getByTestId('coming_soon_screen')).toBeVisible();
+  await expect(page.getByTestId('main-dashboard')).toBeVisible();
   expect(await backend.requestsTo('/api/packages/available')).toHaveLength(asked);
 });

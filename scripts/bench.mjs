@@ -65,6 +65,9 @@ try {
   } finally {
     await browser.close();
   }
+  // The all-offers list holding many offers, against the same server.
+  const offerList = spawnSync('npx', ['tsx', 'scripts/bench_offer_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
+  if (offerList.status !== 0) console.log(`offer list benchmark failed (exit ${offerList.status ?? offerList.signal})`);
 } finally {
   await emptyServer?.close();
   await server.stop();

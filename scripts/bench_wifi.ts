@@ -4,28 +4,14 @@
 // orders read as the session provider reads it. Prints the median time and
 // the heap the held records take. Run: `npx tsx --expose-gc scripts/bench_wifi.ts`.
 // Asserts nothing.
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-
 import { PackageOrdersModel } from '../src/model/models/package_orders_model';
 import { partitionPackages } from '../src/model/models/package_partition';
 import { WifiModel } from '../src/model/models/wifi_models';
+import { measureDecode as measure } from './bench_decode';
 
 const STORE_SIZES = [10, 200, 2_000];
 const ORDER_COUNT = 1_000;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const NAMES = ['BLUE', 'SILVER', 'GOLD', 'GOLD+', 'CRYSTAL', 'CRYSTAL+', 'PLATINUM', 'PLATINUM+'];
-
-function collector(): () => void {
-  if (typeof globalThis.gc === 'function') {
-    const gc = globalThis.gc;
-    return () => void gc();
-  }
-  setFlagsFromString('--expose-gc');
-  const gc: unknown = runInNewContext('gc');
-  if (typeof gc !== 'function') throw new Error('Garbage collection could not be switched on');
-  return () => void gc();
-}
 
 /** A mix of corporate, single-, two- and three-device packages, as the back end writes them. */
 function storeReply(count: number): string {
@@ -57,35 +43,6 @@ function ordersReply(count: number): string {
     currency: 'AED',
   }));
   return JSON.stringify({ items });
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-const mebibytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
-
-/** Outside the loop, so the optimiser cannot drop the records before the heap is measured. */
-const kept: unknown[] = [];
-
-function measure(label: string, text: string, read: (text: string) => unknown): void {
-  const gc = collector();
-  const times: number[] = [];
-  const heaps: number[] = [];
-  read(text);
-  for (let run = 0; run < RUNS; run++) {
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    const start = performance.now();
-    kept.push(read(text));
-    times.push(performance.now() - start);
-    gc();
-    heaps.push(process.memoryUsage().heapUsed - before);
-    kept.pop();
-  }
-  console.log(`${label} (${(text.length / 1024).toFixed(0)} KiB JSON): median ${median(times).toFixed(2)} ms, held ${mebibytes(median(heaps))} (median of ${RUNS} runs)`);
 }
 
 for (const size of STORE_SIZES) {

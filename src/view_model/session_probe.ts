@@ -21,6 +21,19 @@ export interface SessionSnapshot {
   cartCount: number;
   wishList: number;
   pointsBalance: number | null;
+  /** The cart's lines: offer and quantity. */
+  cartItems: { offerId: number; amount: number }[];
+  /** The catalogue's cart money, in fils. */
+  money: {
+    totalNow: number;
+    monthly3xTotal: number;
+    monthly6xTotal: number;
+    addon3xTotal: number;
+    addon6xTotal: number;
+    installment3xPrice: number;
+    installment6xPrice: number;
+  };
+  onlySmartPhone: boolean;
 }
 
 export interface SessionProbe {
@@ -75,6 +88,7 @@ export function installSessionProbe(providers: AppProviders): void {
       const session = auth();
       const payBy = providers.get(PayByProvider);
       const profile = session.userDetail;
+      const offers = providers.get(OffersProvider);
       return {
         phoneNumber: session.phoneNumber,
         hasToken: (await storage.getData('token')) !== null,
@@ -87,6 +101,17 @@ export function installSessionProbe(providers: AppProviders): void {
         cartCount: payBy.totalCartCount,
         wishList: providers.get(WishListProvider).items.length,
         pointsBalance: providers.get(PointsProvider).pointsModel?.balance ?? null,
+        cartItems: payBy.cartItems.map((item) => ({ offerId: item.offerId, amount: item.amount })),
+        money: {
+          totalNow: offers.totalNowFils,
+          monthly3xTotal: offers.monthly3xTotalFils,
+          monthly6xTotal: offers.monthly6xTotalFils,
+          addon3xTotal: offers.addon3xTotalFils,
+          addon6xTotal: offers.addon6xTotalFils,
+          installment3xPrice: offers.installment3xPriceFils,
+          installment6xPrice: offers.installment6xPriceFils,
+        },
+        onlySmartPhone: offers.onlySmartPhone,
       };
     },
   };

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { Catalogue, SEED_CATALOGUE } from './catalogue';
 import { CATEGORIES, generateCatalogue } from './catalogue_generator';
+import { FIXED_OFFERS, TEN_OFFER_CATEGORY } from './fixed_offers';
 import { Clock } from './clock';
 import type { Banner, Fixtures, Notification, PackageOrder, PointsAccount, Prize, ProfileSeed, Site } from './fixtures';
 import { isRecord } from './json';
@@ -79,7 +80,7 @@ export class State {
   /** SMS codes, on the back-end's clock. */
   readonly codes = new OneTimeCodes(this.clock);
   /** The shop never changes, so it is built once and survives `reset()`. */
-  readonly catalogue = new Catalogue(generateCatalogue(SEED_CATALOGUE.count, SEED_CATALOGUE.seed), CATEGORIES);
+  readonly catalogue = new Catalogue([...generateCatalogue(SEED_CATALOGUE.count, SEED_CATALOGUE.seed), ...FIXED_OFFERS], [...CATEGORIES, TEN_OFFER_CATEGORY]);
   readonly wifi: WifiState;
   /** Marketplace orders; checkout adds a resident's new order with `offerOrders.add`. */
   readonly offerOrders = new OfferOrdersState();

@@ -210,9 +210,11 @@ describe('GET /api/offers: sorting', () => {
 
 describe('offer records', () => {
   test('offers of the instalment categories carry the 3-month option, then the 6-month one; others carry none', () => {
-    const instalment = all.filter((o) => [54, 118].includes(o.offerCategories[0]?.id ?? 0));
+    // The fixed offers (ids from 2001) break these rules on purpose: the app must cope with them.
+    const generated = all.filter((o) => o.id < 2001);
+    const instalment = generated.filter((o) => [54, 118].includes(o.offerCategories[0]?.id ?? 0));
     expect(instalment.length).toBeGreaterThan(0);
-    for (const offer of all) {
+    for (const offer of generated) {
       if (!instalment.includes(offer)) {
         expect(offer.installmentPrices).toBeNull();
         continue;

@@ -1,4 +1,4 @@
-import { formatAed, toFils } from './money';
+import { formatAed, formatDirhams, toFils } from './money';
 
 describe('toFils', () => {
   it.each([
@@ -53,5 +53,21 @@ describe('formatAed', () => {
   it('shows a sum of decimal amounts as its decimal reads', () => {
     expect(formatAed(toFils(0.1 + 0.2))).toBe('AED 0.30');
     expect(formatAed(toFils(1.005))).toBe('AED 1.01');
+  });
+});
+
+describe('formatDirhams', () => {
+  it.each<[string, unknown, string]>([
+    ['a whole price', 1299, 'AED 1299.00'],
+    ['a real price', 49.5, 'AED 49.50'],
+    ['a numeric text', '899', 'AED 899.00'],
+    ['zero', 0, 'AED 0.00'],
+    ['absent', null, ''],
+    ['undefined', undefined, ''],
+    ['not a number', NaN, ''],
+    ['a text that is no number', '12abc', ''],
+    ['an empty text', '', ''],
+  ])('%s shows as %p', (_case, value, text) => {
+    expect(formatDirhams(value)).toBe(text);
   });
 });

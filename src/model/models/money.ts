@@ -27,3 +27,13 @@ export function formatAed(fils: number): string {
   const sign = whole < 0 ? '-' : '';
   return `AED ${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
+
+/**
+ * A record's price in dirhams (a number, or a numeric text as some replies
+ * carry it) as the app shows it: 1299 reads "AED 1299.00", 49.5 "AED 49.50".
+ * An absent or non-numeric price shows as empty, never as "NaN" or "null".
+ */
+export function formatDirhams(value: unknown): string {
+  const amount = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isFinite(amount) ? formatAed(toFils(amount)) : '';
+}

@@ -15,6 +15,8 @@ export const Routes = {
   support: '/support-screen',
   mainProfile: '/main-profile-screen',
   home: '/home-screen',
+  viewAllOffers: '/view-all-offers-screen',
+  productDetails: '/product-details-screen',
   orders: '/orders-screen',
   orderDetail: '/order-detail-screen',
   addShippingAddress: '/add-shipping-address-screen',

@@ -49,6 +49,8 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.support]: lazyRoute(() => import('../../view/screens/support_screen').then((m) => m.SupportScreen)),
   [Routes.mainProfile]: lazyRoute(() => import('../../view/screens/main_profile_screen').then((m) => m.MainProfileScreen)),
   [Routes.home]: lazyRoute(() => import('../../view/screens/main_dash_board').then((m) => m.MainDashBoard)),
+  [Routes.viewAllOffers]: lazyRoute(() => import('../../view/screens/view_all_offers_screen').then((m) => m.ViewAllOffersScreen)),
+  [Routes.productDetails]: lazyRoute(() => import('../../view/screens/product_detail_screen').then((m) => m.ProductDetailScreen)),
   [Routes.orders]: lazyRoute(() => import('../../view/screens/orders_screen').then((m) => m.OrdersScreen)),
   [Routes.orderDetail]: lazyRoute(() => import('../../view/screens/order_detail_screen').then((m) => m.OrderDetailScreen)),
   [Routes.addShippingAddress]: lazyRoute(() => import('../../view/screens/add_shipping_address').then((m) => m.AddShippingAddress)),

@@ -13,6 +13,7 @@ import { AppProviders } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { WifiProvider } from '../../view_model/providers/wifi_provider';
 import { EasyLoading } from '../widgets/loading_overlay';
+import { openDashboard } from './dashboard_pages';
 import { startPackagePurchase } from './package_purchase';
 import { handleClick, helpLinkText, INITIAL_FILTER, WifiScreen } from './wifi_screen';
 
@@ -20,6 +21,7 @@ import { handleClick, helpLinkText, INITIAL_FILTER, WifiScreen } from './wifi_sc
 configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('./package_purchase', () => ({ startPackagePurchase: jest.fn(async () => undefined) }));
+jest.mock('./dashboard_pages', () => ({ openDashboard: jest.fn(async () => undefined) }));
 
 const STANDARD = [
   wifiPackage({ id: 1, name: 'BLUE', price: 49 }),
@@ -172,7 +174,7 @@ describe('the store page', () => {
     expect(EasyLoading.state).toEqual({ kind: 'error', message: 'No WiFi plans available' });
     fireEvent.press(screen.getByTestId('wifi-contact-support'));
     expect(navigation.pops).toEqual([1]);
-    expect(navigation.pushedRoutes).toEqual(['/home-screen']);
+    expect(openDashboard).toHaveBeenCalledWith(1);
   });
 
   it.each<[string, FakeReply, string]>([

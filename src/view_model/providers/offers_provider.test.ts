@@ -77,10 +77,11 @@ describe('getOffers', () => {
     ['a 404', jsonReply(404, { message: 'Not found' }), ['No Products Found']],
     ['a 201', jsonReply(201, listingReply()), ['No Products Found']],
     ['a 500', textReply(500, 'Internal error'), ['No Products Found']],
-    ['a transport failure', networkFailure(), []],
-    ['a body that is not JSON', textReply(200, '<html>maintenance for smart tv</html>', 'text/html'), []],
-    ['a listing without filterMeta', jsonReply(200, listingReply({ filterMeta: undefined })), []],
-    ['a listing with a null offerCount', jsonReply(200, listingReply({ offerCount: null })), []],
+    // Nothing to show, whatever the reason: the user hears it the same way.
+    ['a transport failure', networkFailure(), ['No Products Found']],
+    ['a body that is not JSON', textReply(200, '<html>maintenance for smart tv</html>', 'text/html'), ['No Products Found']],
+    ['a listing without filterMeta', jsonReply(200, listingReply({ filterMeta: undefined })), ['No Products Found']],
+    ['a listing with a null offerCount', jsonReply(200, listingReply({ offerCount: null })), ['No Products Found']],
   ];
 
   it.each(failures)('after %s completes with null and keeps the previous listing', async (_case, reply, expectedToasts) => {
@@ -531,5 +532,48 @@ describe('cart products', () => {
     expect(provider.cartProducts).toEqual([]);
     expect(provider.totalNowFils).toBe(89900);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('clearFilterData', () => {
+  function filtered(provider: OffersProvider): void {
+    Object.assign(provider.filterData, {
+      sortIndex: 2,
+      sortBy: 'PRICE_HIGH_TO_LOW',
+      availabilityIndex: 1,
+      filterByStock: 'IN_STOCK',
+      selectedAttributeKeys: ['3'],
+      selectedValues: [['Red']],
+      attributePairs: ['3:Red'],
+      filterBy: '3:Red',
+      selectedColor: 'Red',
+      minPrice: 100,
+      maxPrice: 1923,
+    });
+  }
+
+  it.each([
+    ['without a category: the listing of every offer', undefined, EMPTY_QUERY],
+    ['with a category: that category, still without a page size', 54, '/api/offers?page=&per-page=&category-id=54&sort-by=&filter-by=&filter-by-stock=&name=&min-price=&max-price='],
+  ])('resets every filter but the sort row and reloads %s', async (_case, catId, path) => {
+    const { fake, provider } = setup();
+    fake.respond(jsonReply(200, listingReply()));
+    filtered(provider);
+    const result = await provider.clearFilterData({ catId });
+    expect(fake.requests.map((request) => request.path)).toEqual([path]);
+    expect(result).toBe(provider.lastOffers);
+    expect({ ...provider.filterData }).toEqual({ ...new FilterData(), sortIndex: 2 });
+    expect(overlay[0]).toBe('show:Please Wait...');
+    expect(overlay.at(-1)).toBe('dismiss');
+  });
+
+  it('a failed reload still ends with the overlay down and the filters reset', async () => {
+    const { fake, provider } = setup();
+    fake.respond(networkFailure());
+    filtered(provider);
+    await expect(provider.clearFilterData()).resolves.toBeNull();
+    expect(provider.filterData.filterBy).toBeNull();
+    expect(overlay.at(-1)).toBe('dismiss');
+    expect(toasts).toEqual(['No Products Found']);
   });
 });

@@ -15,6 +15,12 @@ import type { UserDataHolder } from './user_data';
 const NO_PRODUCTS = 'No Products Found';
 const LOAD_FAILED = 'Something went wrong, Please Enter again';
 const NO_SERVICES = 'Services category not found';
+const PLEASE_WAIT = 'Please Wait...';
+
+/** A request the API client dropped because its session ended: nobody is waiting for its answer. */
+function isCancelled(error: unknown): boolean {
+  return error instanceof HttpError && (error.kind as string) === 'cancelled';
+}
 /** The top-up pages list the children of the category with exactly this name. */
 export const SERVICES_CATEGORY_NAME = 'Services';
 
@@ -242,9 +248,39 @@ export class OffersProvider extends ChangeNotifier implements UserDataHolder {
       return offers;
     } catch (error) {
       EasyLoading.dismiss();
+      // A request of an ended session is dropped without a word.
+      if (isCancelled(error)) return null;
+      // The user hears the same as for a refused listing: there is nothing to show.
+      this.utilService.showToast(NO_PRODUCTS);
       // The failure's description only: the query carries the user's search text.
       console.log(`Offers could not be loaded: ${describeFailure(error)}`);
       return null;
+    }
+  }
+
+  /**
+   * Resets the lists' filter state (the sort row is kept: callers that want
+   * it reset set `filterData.sortIndex` themselves) and reloads the listing,
+   * of `catId` when given, else of every offer, with the back end's own page
+   * size. Completes when that load has ended; the overlay is down by then.
+   */
+  async clearFilterData({ catId }: { catId?: number | null } = {}): Promise<GetOffers | null> {
+    const filter = this.filterData;
+    filter.availabilityIndex = 0;
+    filter.filterByStock = null;
+    filter.sortBy = null;
+    filter.filterBy = null;
+    filter.selectedAttributeKeys = [];
+    filter.selectedValues = [];
+    filter.attributePairs = [];
+    filter.maxPrice = null;
+    filter.minPrice = null;
+    filter.selectedColor = null;
+    EasyLoading.show(PLEASE_WAIT);
+    try {
+      return await this.getOffers(catId === undefined || catId === null ? {} : { categoryId: catId });
+    } finally {
+      EasyLoading.dismiss();
     }
   }
 

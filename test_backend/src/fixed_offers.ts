@@ -1,0 +1,135 @@
+import type { CatalogueOffer, CategoryJson, InstallmentPriceJson, OfferCategoryJson, OfferListingJson } from './catalogue_generator';
+import { CATEGORIES } from './catalogue_generator';
+
+/**
+ * Offers that tests name by id, after the generated ones: the odd cases a
+ * shop sends now and then (no picture, a sale at the list price, unusual
+ * stock texts, instalment options that cannot be priced, names the search
+ * must encode, a long description, top-up categories in every position),
+ * and one category that holds exactly one page of ten.
+ */
+
+/** A category of its own, below Home & Kitchen, with exactly ten offers. */
+export const TEN_OFFER_CATEGORY: CategoryJson = {
+  id: 97,
+  description: '#FFF8E1',
+  imageUrl: '/images/offers/decor_2.png',
+  order: 3,
+  name: 'Gift Sets',
+  parent: 7,
+  slug: 'gift-sets',
+};
+
+const byId = new Map([...CATEGORIES, TEN_OFFER_CATEGORY].map((category) => [category.id, category]));
+
+function categories(ids: readonly number[]): OfferCategoryJson[] {
+  return ids.map((id) => {
+    const category = byId.get(id);
+    if (category === undefined) throw new Error(`No category ${id}`);
+    return { id: category.id, name: category.name, slug: category.slug };
+  });
+}
+
+const CREATED = Date.UTC(2026, 5, 1);
+
+interface FixedOffer {
+  id: number;
+  name: string;
+  pictures?: readonly string[];
+  categories: readonly number[];
+  regularPrice: number;
+  salePrice?: number | null;
+  stockStatus?: string;
+  /** Instalment options as the detail reply carries them; their presence makes the offer an instalment offer. */
+  instalments?: InstallmentPriceJson[];
+  description?: string;
+  /** Colour and storage of the phones and tablets, which their filters count. */
+  variant?: readonly [colour: string, storage: string];
+}
+
+const LONG_DESCRIPTION = [
+  '<p>The <b>Nimbus 900</b> has a 6.7-inch display that stays readable in the midday sun.</p>',
+  '<p>Its battery lasts two days of ordinary use &amp; charges to half in twenty minutes.</p>',
+  '<ul><li>Triple camera with night mode</li><li>256GB of storage</li><li>Dual SIM</li></ul>',
+  '<p>Delivered to your building within three working days, with a one-year warranty.</p>',
+  '<p>Pay in full, or in three or six monthly instalments with or without Wi-Fi.</p>',
+  '<p>Questions? Our support team answers on chat, phone and WhatsApp.</p>',
+].join('');
+
+const FIXED: readonly FixedOffer[] = [
+  { id: 2001, name: 'Lamp & Shade Set', pictures: [], categories: [72], regularPrice: 149 },
+  { id: 2002, name: 'Speaker #1 Mini', pictures: ['earbuds_1'], categories: [81], regularPrice: 299, salePrice: 299 },
+  {
+    id: 2003,
+    name: 'Nimbus 900 Phone',
+    pictures: ['phone_1', 'phone_2', 'phone_3'],
+    categories: [54],
+    regularPrice: 900,
+    instalments: [
+      { tenure: 3, monthlyPrice: 300, monthlyPriceAddon: 350 },
+      { tenure: 6, monthlyPrice: 150, monthlyPriceAddon: 180 },
+    ],
+    description: LONG_DESCRIPTION,
+    variant: ['Midnight Black', '256GB'],
+  },
+  { id: 2004, name: 'Brevio Blender 899', categories: [71], regularPrice: 999, salePrice: 899 },
+  { id: 2005, name: '50% Off Charger', categories: [82], regularPrice: 79, stockStatus: 'outofstock' },
+  { id: 2006, name: 'Watch Fit+ Band', categories: [83], regularPrice: 249, stockStatus: 'onbackorder' },
+  { id: 2007, name: 'Dallah Kettle C++ Edition', categories: [71], regularPrice: 129, stockStatus: 'InStock' },
+  {
+    id: 2008,
+    name: 'Slate Tab Six Zero',
+    pictures: ['tablet_1'],
+    categories: [118],
+    regularPrice: 999,
+    instalments: [
+      { tenure: 3, monthlyPrice: 333, monthlyPriceAddon: 432 },
+      { tenure: 6, monthlyPrice: 0, monthlyPriceAddon: 99 },
+    ],
+    variant: ['Glacier Silver', '64GB'],
+  },
+  { id: 2009, name: 'Orbix One Option', pictures: ['phone_2'], categories: [54], regularPrice: 600, instalments: [{ tenure: 3, monthlyPrice: 200, monthlyPriceAddon: 299 }], variant: ['Ocean Blue', '128GB'] },
+  { id: 2010, name: 'Gift Card Without Category', pictures: ['voucher_1'], categories: [], regularPrice: 100 },
+  { id: 2011, name: 'مصباح عربي', pictures: ['decor_1'], categories: [72], regularPrice: 189 },
+  { id: 2012, name: 'Recharge Bundle 7-492', pictures: ['topup_du'], categories: [7, 492], regularPrice: 50 },
+  { id: 2013, name: 'Recharge Bundle 492-7', pictures: ['topup_etisalat'], categories: [492, 7], regularPrice: 50 },
+  { id: 2014, name: 'Kitchen Bundle 7-8-492', pictures: ['kitchen_1'], categories: [7, 8, 492], regularPrice: 259 },
+  ...Array.from({ length: 10 }, (_, i): FixedOffer => ({
+    id: 2101 + i,
+    name: `Gift Set ${i + 1}`,
+    pictures: [i % 2 === 0 ? 'decor_2' : 'kitchen_2'],
+    categories: [TEN_OFFER_CATEGORY.id],
+    regularPrice: 59 + i * 10,
+  })),
+];
+
+function fixed(offer: FixedOffer): CatalogueOffer {
+  const pictures = offer.pictures ?? ['kitchen_2'];
+  const listing: OfferListingJson = {
+    id: offer.id,
+    timestamp: CREATED + offer.id,
+    name: offer.name,
+    images: pictures.map((picture) => `/images/offers/${picture}.png`),
+    shortText: offer.description ?? `<p>${offer.name}: a fixed offer of the test shop.</p>`,
+    fullText: `<p>${offer.name}</p>`,
+    offerCategories: categories(offer.categories),
+    link: `https://shop.kelvaro.example/p/${offer.id}`,
+    cardWidth: 300,
+    cardHeight: 300,
+    regularPrice: offer.regularPrice,
+    salePrice: offer.salePrice ?? null,
+    installmentPrices: offer.instalments ?? null,
+    // The listing type names the usual three; these offers carry other texts too, as a shop may.
+    stockStatus: (offer.stockStatus ?? 'instock') as OfferListingJson['stockStatus'],
+    dateCreated: CREATED + offer.id,
+  };
+  const attributes = offer.variant === undefined
+    ? []
+    : [
+        { attributeId: 3, attributeName: 'Color', value: offer.variant[0] },
+        { attributeId: 7, attributeName: 'Storage', value: offer.variant[1] },
+      ];
+  return { listing, emiEnabled: offer.instalments !== undefined, attributes, family: `fixed-${offer.id}` };
+}
+
+export const FIXED_OFFERS: readonly CatalogueOffer[] = FIXED.map(fixed);
