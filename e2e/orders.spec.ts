@@ -13,9 +13,7 @@ type Window = { __kelvaroTest: KelvaroTestHooks; __kelvaroSession: { callUserInf
 async function returningResident(page: Page, token = 'tok-resident-0001'): Promise<void> {
   await seedPreferences(page, { 'secure.token': JSON.stringify(token), appVersion: APP_VERSION, isShowHome: 'true' });
   await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Partial<Window>).__kelvaroTest?.currentRoute()))
-    .toMatch(/^\/(home-screen|coming-soon-screen-route)$/);
+  await expect(page.getByTestId('main-dashboard')).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => (window as unknown as Window).__kelvaroSession.callUserInfo())).toBe(true);
 }
 
@@ -25,7 +23,7 @@ const overlayGone = (page: Page) => expect(page.getByTestId('loading-overlay')).
 
 /** From the profile tab, as the resident reaches the history. */
 async function openOrdersFromProfile(page: Page): Promise<void> {
-  await openRoute(page, '/main-profile-screen');
+  await page.getByTestId('dashboard-tab-profile').click();
   await page.getByTestId('profile-row-orders').click();
   await expect(page.getByTestId('orders-screen')).toBeVisible();
 }
@@ -39,7 +37,7 @@ test('profile → history → detail → instalment sheet → back to the orders
   await expect(history.getByTestId('order-30377-number')).toHaveText('Order  ');
   await expect(history.getByTestId('order-30377-total')).toHaveText('AED 99.50');
   await expect(history.getByTestId('order-30377-method')).toHaveText('CASH ON KIOSK');
-  // 1797448800000 is 23 December 2026, 00:00 in Dubai (still the 22nd in UTC).
+  // 1797971400000 is 23 December 2026, 00:30 in Dubai (still the 22nd in UTC).
   await expect(history.getByTestId('order-30412-date')).toHaveText('Dec 23, 2026');
   await overlayGone(page);
 
@@ -131,6 +129,6 @@ test('opened offline: the no-internet dialog; Retry online closes it and the his
   await page.getByTestId('retry').click();
   await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
   await expect(page.getByTestId('orders-screen')).toHaveCount(0);
-  await expect(page.getByTestId('main-profile-screen')).toBeVisible();
+  await expect(page.getByTestId('profile-row-orders')).toBeVisible();
   expect(await backend.requestsTo('/api/offer-orders')).toHaveLength(asked);
 });

@@ -123,7 +123,7 @@ describe('the order detail', () => {
     expect(textOf('order-detail-status')).toBe('STATUS ');
     expect(textOf('order-detail-total')).toBe('AED ');
     expect(textOf('order-detail-method')).toBe('');
-    expect(screen.getByTestId('order-line-not-found')).toBeTruthy();
+    expect(screen.getByTestId('order-line-picture-missing')).toBeTruthy();
     expect(screen.queryByText(/null|undefined/)).toBeNull();
   });
 
@@ -135,7 +135,7 @@ describe('the order detail', () => {
 
   it.each([[[]], [null]])('a line with images %p shows the not-found picture', async (images) => {
     await open(record({ items: [{ name: 'Kettle', images }] }));
-    expect(screen.getByTestId('order-line-not-found')).toBeTruthy();
+    expect(screen.getByTestId('order-line-picture-missing')).toBeTruthy();
   });
 
   it('the plan row opens the instalment sheet; the button closes the page', async () => {

@@ -1,7 +1,4 @@
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
-import notFound from '../../../assets/images/not_found1.png';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../model/locale/localizations_context';
 import type { Items } from '../../model/models/order_models';
@@ -14,6 +11,7 @@ import { AppColors } from '../theme';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
+import { OfferPicture } from '../widgets/offer_picture';
 import { OrderDetailEmiBottomSheet } from '../widgets/orders/order_detail_emi_bottom_sheet';
 import { amountText, detailTotalText, paymentMethodText, statusText } from '../widgets/orders/order_texts';
 import { VoucherCodeWidget } from '../widgets/orders/voucher_code_widget';
@@ -23,27 +21,10 @@ const BLUE_GREY = '#607D8B';
 const BOX_BORDER = '#E0E0E0';
 
 function LinePicture({ images }: { images: readonly string[] | null }) {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const first = images?.[0];
   const box = screenWidth(0.25);
-  if (first === undefined || first === '' || failed) {
-    return (
-      <View style={[styles.picture, { width: box, height: box }]}>
-        <Image source={notFound} style={styles.notFound} resizeMode="contain" testID="order-line-not-found" />
-      </View>
-    );
-  }
   return (
-    <View style={[styles.picture, { width: box, height: box }, loaded ? null : styles.loading]}>
-      <Image
-        source={{ uri: first }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        onLoad={() => setLoaded(true)}
-        onError={() => setFailed(true)}
-        testID="order-line-picture"
-      />
+    <View style={[styles.picture, { width: box, height: box }]}>
+      <OfferPicture uri={images?.[0]} height={box} testID="order-line-picture" />
     </View>
   );
 }
@@ -157,8 +138,6 @@ const styles = StyleSheet.create({
   header: { color: AppColors.black, fontWeight: '700', marginTop: 20, marginBottom: 10 },
   card: { flexDirection: 'row', borderWidth: 1, borderColor: AppColors.grey200, borderRadius: 12, padding: 10, marginBottom: 10 },
   picture: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  loading: { backgroundColor: AppColors.grey200 },
-  notFound: { width: '70%', height: '70%' },
   lineTexts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   sku: { color: AppColors.grey, fontSize: 14, marginVertical: 4 },
   linePrice: { color: AppColors.primary, fontSize: 14 },
