@@ -15,6 +15,11 @@ export const Routes = {
   support: '/support-screen',
   mainProfile: '/main-profile-screen',
   home: '/home-screen',
+  personalInformation: '/personal-information-screen',
+  editProfileInformation: '/edit-profile-information-screen',
+  setting: '/setting-screen',
+  deleteAccount: '/delete-account-screen-route',
+  deleteConfirmation: '/delete-confirmation-screen-route',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -23,9 +28,7 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 export const PendingRoutes = {
   points: '/points-screen-route',
   notificationsList: '/notifications-list-screen',
-  personalInformation: '/personal-information-screen',
   orders: '/orders-screen',
-  setting: '/setting-screen',
   wishlist: '/wishlist-screen',
   shop: '/shop-screen',
   wellness: '/wellness-screen-route',
@@ -35,7 +38,6 @@ export const PendingRoutes = {
   jobs: '/job-screen-route',
   locations: '/locations-screen-route',
   billsMain: '/bills-main-screen-route',
-  editProfileInformation: '/edit-profile-information-screen',
   spinner: '/Spinner-screen',
 } as const;
 

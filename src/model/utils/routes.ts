@@ -49,6 +49,11 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.support]: lazyRoute(() => import('../../view/screens/support_screen').then((m) => m.SupportScreen)),
   [Routes.mainProfile]: lazyRoute(() => import('../../view/screens/main_profile_screen').then((m) => m.MainProfileScreen)),
   [Routes.home]: lazyRoute(() => import('../../view/screens/main_dash_board').then((m) => m.MainDashBoard)),
+  [Routes.personalInformation]: lazyRoute(() => import('../../view/screens/personal_information_screen').then((m) => m.PersonalInformationScreen)),
+  [Routes.editProfileInformation]: lazyRoute(() => import('../../view/screens/edit_personal_information_screen').then((m) => m.EditPersonalInformationScreen)),
+  [Routes.setting]: lazyRoute(() => import('../../view/screens/settings').then((m) => m.Settings)),
+  [Routes.deleteAccount]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteAccountScreen)),
+  [Routes.deleteConfirmation]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteConfirmationScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */
