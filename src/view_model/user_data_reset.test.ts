@@ -17,6 +17,7 @@ import { EasyLoading } from '../view/widgets/loading_overlay';
 import { AppLanguage } from './providers/app_language';
 import type { AppProviders } from './providers/app_providers';
 import { AuthProvider } from './providers/auth_provider';
+import { BlogsProvider } from './providers/blogs_provider';
 import type { ChangeNotifier } from './providers/change_notifier';
 import { OffersProvider } from './providers/offers_provider';
 import { OrderProvider } from './providers/order_provider';
@@ -53,6 +54,8 @@ function residentBackend(request: RecordedRequest): FakeReply {
   if (path === '/wish-list/offers') return jsonReply(200, [listedOffer()]);
   if (path === '/points/') return jsonReply(200, { balance: 1250, balanceInAED: 12.5, nextGoalInPoints: 2000 });
   if (path === '/points/packages') return request.method === 'GET' ? jsonReply(200, [reward]) : jsonReply(200, { success: true, message: 'Enjoy your pass' });
+  if (path === '/announcement/') return jsonReply(200, [{ id: 61, title: 'Pool maintenance', category: 'Facilities', image: '', created: 1797660000.5 }]);
+  if (path === '/announcement/61') return jsonReply(200, { id: 61, title: 'Pool maintenance', category: 'Facilities', description: 'Closed on Friday', created: 1797660000.5 });
   if (path === '/offer-orders' || path === '/pay-by/offers/service-order/7/validate-payment') return jsonReply(200, {});
   return jsonReply(404, { message: 'Not found' });
 }
@@ -161,6 +164,10 @@ const HOLDERS: Table = {
     payBy.addToCartList(501);
     payBy.addToCartList(501);
     payBy.serviceNumber = '501234567';
+  }),
+  BlogsProvider: entry(BlogsProvider, async (blogs) => {
+    await blogs.getAnnouncementList();
+    await blogs.getAnnouncementDetail(61);
   }),
   OrderProvider: entry(OrderProvider, (orders) => {
     orders.offerTransactions = new OfferTransactionsModel(1, []);
