@@ -20,6 +20,7 @@ export const Routes = {
   setting: '/setting-screen',
   deleteAccount: '/delete-account-screen-route',
   deleteConfirmation: '/delete-confirmation-screen-route',
+  corporate: '/corporate-screen-route',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -34,7 +35,6 @@ export const PendingRoutes = {
   wellness: '/wellness-screen-route',
   media: '/media-screen-route',
   topUpCategories: '/topup-categories-screen-route',
-  corporate: '/corporate-screen-route',
   jobs: '/job-screen-route',
   locations: '/locations-screen-route',
   billsMain: '/bills-main-screen-route',

@@ -54,6 +54,7 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.setting]: lazyRoute(() => import('../../view/screens/settings').then((m) => m.Settings)),
   [Routes.deleteAccount]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteAccountScreen)),
   [Routes.deleteConfirmation]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteConfirmationScreen)),
+  [Routes.corporate]: lazyRoute(() => import('../../view/screens/corporate_screen').then((m) => m.CorporateScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */
