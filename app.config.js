@@ -40,6 +40,8 @@ module.exports = ({ config }) => ({
       microAppsBaseUrl: setting('MICRO_APPS_BASE_URL', `${origin}/partner`),
       meditationAppUrl: setting('MEDITATION_APP_URL', `${origin}/partner/meditation`),
       gamesAppUrl: setting('GAMES_APP_URL', `${origin}/partner/games`),
+      // The operator's hosted feedback survey of the corporate hub.
+      surveyUrl: setting('SURVEY_URL', `${origin}/partner/survey`),
       // The real page is the partner's "/en/affiliate-login" with the operator's affiliate id as `id`.
       travelPartnerLoginUrl: setting('TRAVEL_PARTNER_LOGIN_URL', `${origin}/partner/travel?id=kelvaro`),
       firebase: {

@@ -30,6 +30,8 @@ export interface Settings {
   gamesAppUrl: string;
   /** The travel partner's affiliate log-in page, with the operator's affiliate id. */
   travelPartnerLoginUrl: string;
+  /** The operator's hosted feedback survey (the corporate hub's Survey entry). */
+  surveyUrl: string;
   firebase: {
     apiKey: string;
     appId: string;
@@ -60,6 +62,7 @@ const defaults: Settings = {
   meditationAppUrl: `${DEFAULT_ORIGIN}/partner/meditation`,
   gamesAppUrl: `${DEFAULT_ORIGIN}/partner/games`,
   travelPartnerLoginUrl: `${DEFAULT_ORIGIN}/partner/travel?id=kelvaro`,
+  surveyUrl: `${DEFAULT_ORIGIN}/partner/survey`,
   firebase: {
     apiKey: 'stand-in-key',
     appId: '1:000000000000:android:0000000000000000',
@@ -106,6 +109,7 @@ export function readSettings(extra: unknown): Settings {
     meditationAppUrl: text(given, 'meditationAppUrl', defaults.meditationAppUrl),
     gamesAppUrl: text(given, 'gamesAppUrl', defaults.gamesAppUrl),
     travelPartnerLoginUrl: text(given, 'travelPartnerLoginUrl', defaults.travelPartnerLoginUrl),
+    surveyUrl: text(given, 'surveyUrl', defaults.surveyUrl),
     firebase: {
       apiKey: text(firebase, 'apiKey', defaults.firebase.apiKey),
       appId: text(firebase, 'appId', defaults.firebase.appId),

@@ -16,6 +16,7 @@ import { EasyLoading } from '../view/widgets/loading_overlay';
 import { AppLanguage } from './providers/app_language';
 import type { AppProviders } from './providers/app_providers';
 import { AuthProvider } from './providers/auth_provider';
+import { BlogsProvider } from './providers/blogs_provider';
 import type { ChangeNotifier } from './providers/change_notifier';
 import { OffersProvider } from './providers/offers_provider';
 import { OrderProvider } from './providers/order_provider';
@@ -56,6 +57,8 @@ function residentBackend(request: RecordedRequest): FakeReply {
   if (path === '/offer-orders') return jsonReply(200, { total: 1, items: [offerOrder] });
   if (path === '/offer-orders/301') return jsonReply(200, { ...offerOrder, tenure: 3, installmentInfo: [{ stepNumber: 1, price: 350, dueDate: 1797660000000, status: 'PAID' }], cardNumber: '', cardPin: '' });
   if (path === '/pay-by/offers/service-order/7/validate-payment') return jsonReply(200, {});
+  if (path === '/announcement/') return jsonReply(200, [{ id: 61, title: 'Pool maintenance', category: 'Facilities', image: '', created: 1797660000.5 }]);
+  if (path === '/announcement/61') return jsonReply(200, { id: 61, title: 'Pool maintenance', category: 'Facilities', description: 'Closed on Friday', created: 1797660000.5 });
   return jsonReply(404, { message: 'Not found' });
 }
 
@@ -163,6 +166,10 @@ const HOLDERS: Table = {
     payBy.addToCartList(501);
     payBy.addToCartList(501);
     payBy.serviceNumber = '501234567';
+  }),
+  BlogsProvider: entry(BlogsProvider, async (blogs) => {
+    await blogs.getAnnouncementList();
+    await blogs.getAnnouncementDetail(61);
   }),
   OrderProvider: entry(OrderProvider, async (orders) => {
     await orders.callOfferOrder();

@@ -58,6 +58,8 @@ interface Data {
   wishLists: Map<string, number[]>;
   /** What the banner list answers in place of the fixtures' banners (tests); null for the fixtures'. */
   bannerOverride: unknown[] | null;
+  /** What the announcement list answers, for every resident, in place of the fixtures' (tests); null for the fixtures'. */
+  announcementOverride: unknown[] | null;
   /** Phone → profile reply keys replaced (`set`) or left out (`omit`). */
   profileOverrides: Map<string, ProfileOverride>;
 }
@@ -274,6 +276,14 @@ export class State {
     this.data.bannerOverride = items === null ? null : structuredClone(items);
   }
 
+  announcementOverride(): readonly unknown[] | null {
+    return this.data.announcementOverride;
+  }
+
+  replaceAnnouncements(items: unknown[] | null): void {
+    this.data.announcementOverride = items === null ? null : structuredClone(items);
+  }
+
   profileOverride(phone: string): ProfileOverride | null {
     return this.data.profileOverrides.get(phone) ?? null;
   }
@@ -343,6 +353,7 @@ function seed(fixtures: Fixtures): Data {
     packageOrders: new Map(Object.entries(copy.packageOrders)),
     wishLists: new Map(Object.entries(copy.wishLists)),
     bannerOverride: null,
+    announcementOverride: null,
     profileOverrides: new Map(),
   };
 }

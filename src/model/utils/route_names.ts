@@ -20,6 +20,12 @@ export const Routes = {
   orders: '/orders-screen',
   orderDetail: '/order-detail-screen',
   addShippingAddress: '/add-shipping-address-screen',
+  personalInformation: '/personal-information-screen',
+  editProfileInformation: '/edit-profile-information-screen',
+  setting: '/setting-screen',
+  deleteAccount: '/delete-account-screen-route',
+  deleteConfirmation: '/delete-confirmation-screen-route',
+  corporate: '/corporate-screen-route',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -28,18 +34,14 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 export const PendingRoutes = {
   points: '/points-screen-route',
   notificationsList: '/notifications-list-screen',
-  personalInformation: '/personal-information-screen',
-  setting: '/setting-screen',
   wishlist: '/wishlist-screen',
   shop: '/shop-screen',
   wellness: '/wellness-screen-route',
   media: '/media-screen-route',
   topUpCategories: '/topup-categories-screen-route',
-  corporate: '/corporate-screen-route',
   jobs: '/job-screen-route',
   locations: '/locations-screen-route',
   billsMain: '/bills-main-screen-route',
-  editProfileInformation: '/edit-profile-information-screen',
   spinner: '/Spinner-screen',
 } as const;
 

@@ -54,6 +54,12 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.orders]: lazyRoute(() => import('../../view/screens/orders_screen').then((m) => m.OrdersScreen)),
   [Routes.orderDetail]: lazyRoute(() => import('../../view/screens/order_detail_screen').then((m) => m.OrderDetailScreen)),
   [Routes.addShippingAddress]: lazyRoute(() => import('../../view/screens/add_shipping_address').then((m) => m.AddShippingAddress)),
+  [Routes.personalInformation]: lazyRoute(() => import('../../view/screens/personal_information_screen').then((m) => m.PersonalInformationScreen)),
+  [Routes.editProfileInformation]: lazyRoute(() => import('../../view/screens/edit_personal_information_screen').then((m) => m.EditPersonalInformationScreen)),
+  [Routes.setting]: lazyRoute(() => import('../../view/screens/settings').then((m) => m.Settings)),
+  [Routes.deleteAccount]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteAccountScreen)),
+  [Routes.deleteConfirmation]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteConfirmationScreen)),
+  [Routes.corporate]: lazyRoute(() => import('../../view/screens/corporate_screen').then((m) => m.CorporateScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

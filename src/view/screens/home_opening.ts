@@ -3,7 +3,7 @@ import type { UserInfoModel } from '../../model/models/user_info_model';
 import type { NavigationService } from '../../model/services/navigation_service';
 import type { StorageService } from '../../model/services/storage_service';
 import { bounded } from '../../platform/bounded';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import type { Analytics, Reachability } from '../../platform/types';
 import type { AuthProvider } from '../../view_model/providers/auth_provider';
 import type { FortuneProvider } from '../../view_model/providers/fortune_provider';
@@ -129,6 +129,6 @@ async function openingSteps(deps: HomeOpeningDeps): Promise<void> {
     if (inbox === null || !deps.isOpen()) return;
   }
 
-  if (profile.firstName === '' || profile.lastName === '') void deps.navigation.navigateTo(PendingRoutes.editProfileInformation);
+  if (profile.firstName === '' || profile.lastName === '') void deps.navigation.navigateTo(Routes.editProfileInformation);
   deps.fortune.setHomeSpinEligible(profile.spinEligable === true);
 }

@@ -198,7 +198,7 @@ function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: bool
     [
       { id: 'top_up', title: t('top_up'), picture: topUpImage, onTap: go(PendingRoutes.topUpCategories) },
       corporate
-        ? { id: 'corporate', title: 'Corporate', picture: corporateImage, onTap: go(PendingRoutes.corporate) }
+        ? { id: 'corporate', title: 'Corporate', picture: corporateImage, onTap: go(Routes.corporate) }
         : { id: 'jobs', title: t('jobs'), picture: jobsImage, onTap: go(PendingRoutes.jobs) },
       {
         id: 'rewards',

@@ -100,11 +100,11 @@ describe('profile tab', () => {
   });
 
   it.each([
-    ['profile-row-personal', PendingRoutes.personalInformation],
+    ['profile-row-personal', Routes.personalInformation],
     ['profile-row-orders', Routes.orders],
     ['profile-row-wifi', Routes.wifiPlan],
     ['profile-row-transaction', Routes.transactions],
-    ['profile-row-setting', PendingRoutes.setting],
+    ['profile-row-setting', Routes.setting],
     ['profile-row-wishlist', PendingRoutes.wishlist],
   ])('%s pushes %s, once per tap', async (row, route) => {
     await openProfile();

@@ -76,11 +76,11 @@ interface MenuRow {
 }
 
 const MENU: readonly MenuRow[] = [
-  { title: 'personal_information', icon: personIcon, testID: 'profile-row-personal', target: PendingRoutes.personalInformation },
+  { title: 'personal_information', icon: personIcon, testID: 'profile-row-personal', target: Routes.personalInformation },
   { title: 'orders', icon: ordersIcon, testID: 'profile-row-orders', target: Routes.orders },
   { title: 'wifi_plan', icon: wifiIcon, testID: 'profile-row-wifi', target: Routes.wifiPlan },
   { title: 'transaction', icon: transactionIcon, testID: 'profile-row-transaction', target: Routes.transactions },
-  { title: 'setting', icon: settingsIcon, testID: 'profile-row-setting', target: PendingRoutes.setting },
+  { title: 'setting', icon: settingsIcon, testID: 'profile-row-setting', target: Routes.setting },
   { title: 'wishlist', icon: wishlistIcon, testID: 'profile-row-wishlist', target: PendingRoutes.wishlist },
   { title: 'rate', icon: ratingIcon, testID: 'profile-row-rate', target: 'rate' },
 ];

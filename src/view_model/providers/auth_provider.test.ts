@@ -297,7 +297,7 @@ describe('updateUserInfo', () => {
     const { fake, provider, toast } = setup();
     provider.saveUid(PHONE);
     fake.enqueue(textReply(200, ''));
-    await provider.updateUserInfo('Tower A', '12', '1204', 0, '', 'Mira', 'Haddad');
+    await expect(provider.updateUserInfo('Tower A', '12', '1204', 0, '', 'Mira', 'Haddad')).resolves.toBe('Done');
     expect(fake.last).toMatchObject({ method: 'PATCH', path: '/api/user-info' });
     expect(fake.last.body).toBe(
       JSON.stringify({ contactPhone: PHONE, location: 'Tower A', property: '12', room: '1204', _spinDate: 0, _spinResult: '', firstName: 'Mira', lastName: 'Haddad' }),
@@ -305,13 +305,13 @@ describe('updateUserInfo', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each<[string, FakeReply, string[], string[]]>([
-    ['a refusal', jsonReply(400, {}), ['Please fill all location related fields'], []],
-    ['no connection', networkFailure(), [], ['dismiss']],
-  ])('%s toasts %j and shows %j on the overlay', async (_what, reply, expectedToasts, expectedOverlay) => {
+  it.each<[string, FakeReply, string, string[], string[]]>([
+    ['a refusal', jsonReply(400, {}), 'Refused', ['Please fill all location related fields'], []],
+    ['no connection', networkFailure(), 'Failed', ['Something went wrong, Please Try again'], ['dismiss']],
+  ])('%s ends %j, toasts %j and shows %j on the overlay', async (_what, reply, outcome, expectedToasts, expectedOverlay) => {
     const { fake, provider, toast } = setup();
     fake.enqueue(reply);
-    await expect(provider.updateUserInfo('', '', '', 1797660000000, 'GOLD', '', '')).resolves.toBeUndefined();
+    await expect(provider.updateUserInfo('', '', '', 1797660000000, 'GOLD', '', '')).resolves.toBe(outcome);
     expect(toasts(toast)).toEqual(expectedToasts);
     expect(overlay).toEqual(expectedOverlay);
   });
@@ -572,7 +572,7 @@ describe('a request of an ended session', () => {
     ['callOTP', (p) => p.callOTP(PHONE), undefined],
     ['callVerifyOTP', (p) => p.callVerifyOTP(PHONE, '123456', '192.168.1.24', 'error'), null],
     ['callUserInfo', (p) => p.callUserInfo(), null],
-    ['updateUserInfo', (p) => p.updateUserInfo('Tower A', '3', '1204', 0, '', 'Mira', 'Haddad'), undefined],
+    ['updateUserInfo', (p) => p.updateUserInfo('Tower A', '3', '1204', 0, '', 'Mira', 'Haddad'), 'Cancelled'],
     ['callFcmToken', (p) => p.callFcmToken('push-1'), null],
     ['callPackageOrder', (p) => p.callPackageOrder(), null],
     ['callPackageOrderDetail', (p) => p.callPackageOrderDetail(41), null],

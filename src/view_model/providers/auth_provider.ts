@@ -38,6 +38,9 @@ export interface AuthProviderOptions {
   endSession?: SessionEnd;
 }
 
+/** How a profile update ended. */
+export type UpdateOutcome = 'Done' | 'Refused' | 'Failed' | 'Cancelled';
+
 /** The result of `callVerifyOTP`: "Done" (token stored), "Wrong" (code refused) or null (failed). */
 export type VerifyResult = 'Done' | 'Wrong' | null;
 
@@ -402,7 +405,11 @@ export class AuthProvider extends ChangeNotifier implements UserDataHolder {
     }
   }
 
-  /** Sends the address, names and spin of the user; a refusal shows a toast. Completes with nothing. */
+  /**
+   * Sends the address, names and spin of the user. Completes with the outcome:
+   * "Done" for a 200; "Refused" (toast) for any other status; "Failed" (toast)
+   * when no reply came; "Cancelled" (silent) for a request of an ended session.
+   */
   async updateUserInfo(
     location: string,
     property: string,
@@ -411,13 +418,18 @@ export class AuthProvider extends ChangeNotifier implements UserDataHolder {
     spinResult: string,
     firstName: string,
     lastName: string,
-  ): Promise<void> {
+  ): Promise<UpdateOutcome> {
     try {
       const reply = await this.httpService.updateUserInfo(this.uid, location, property, room, spinDate, spinResult, firstName, lastName);
-      if (reply.status !== 200) this.toast('Please fill all location related fields');
+      if (reply.status === 200) return 'Done';
+      this.toast('Please fill all location related fields');
+      return 'Refused';
     } catch (error) {
       logFailure('The profile update', error);
       EasyLoading.dismiss();
+      if (isCancelled(error)) return 'Cancelled';
+      this.toast(TRY_AGAIN_TOAST);
+      return 'Failed';
     }
   }
 

@@ -2,6 +2,7 @@ import { sessionEndFor } from '../session_end';
 import { AppLanguage } from './app_language';
 import { AppProviders } from './app_providers';
 import { AuthProvider } from './auth_provider';
+import { BlogsProvider } from './blogs_provider';
 import { FortuneProvider } from './fortune_provider';
 import { LocationProvider } from './location_provider';
 import { OffersProvider } from './offers_provider';
@@ -31,6 +32,7 @@ export function createAppProviders(language: AppLanguage): AppProviders {
     .register(WifiProvider, () => new WifiProvider())
     .register(WishListProvider, () => new WishListProvider())
     .register(PayByProvider, () => new PayByProvider())
+    .register(BlogsProvider, () => new BlogsProvider())
     .register(OrderProvider, () => new OrderProvider())
     .register(WebViewProvider, () => new WebViewProvider())
     .register(LocationProvider, () => new LocationProvider())

@@ -65,6 +65,14 @@ export const control: Domain = (app, { state, faults, requestLog }) => {
     return reply.code(204).send();
   });
 
+  // The announcement list answers every resident with exactly these items (any shape) until reset; null goes back to the fixtures'.
+  app.put('/__control/announcements', (request, reply) => {
+    const body: unknown = request.body;
+    if (body !== null && !Array.isArray(body)) throw new ShapeError('The body must be a list of announcements, or null');
+    state.replaceAnnouncements(body);
+    return reply.code(204).send();
+  });
+
   // One resident's profile reply with keys replaced ("set") or left out ("omit"); {"phone"} alone clears it.
   app.put('/__control/profile-override', (request, reply) => {
     const body = record(request.body, 'The body');

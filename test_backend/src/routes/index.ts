@@ -1,4 +1,5 @@
 import type { Domain } from '../context';
+import { announcements } from './announcements';
 import { aroundMe } from './around_me';
 import { banners } from './banners';
 import { control } from './control';
@@ -30,6 +31,7 @@ export const domains: readonly Domain[] = [
   fcm,
   banners,
   aroundMe,
+  announcements,
   firebase,
   fortune,
   pages,
