@@ -179,12 +179,15 @@ test('a refused profile call ends the session, and the next number sees nothing 
   await probeWithOffer(page, 'addToCart', 1009);
   await probeWithOffer(page, 'addToWishList', 1005);
   await expect.poll(async () => (await snapshot(page)).pointsBalance).toBe(1250);
+  // The dashboard's home page loads the same lists meanwhile; each settles with data.
+  await expect
+    .poll(async () => {
+      const { notifications, homeBanners, packageOrders, wishList } = await snapshot(page);
+      return [notifications, homeBanners, packageOrders, wishList].every((count) => count > 0);
+    })
+    .toBe(true);
   const held = await snapshot(page);
   expect(held).toMatchObject({ hasToken: true, profileName: 'Aisha Al Mansoori', emiratesIdParts: 4, cartLines: 2, cartCount: 2 });
-  expect(held.notifications).toBeGreaterThan(0);
-  expect(held.homeBanners).toBeGreaterThan(0);
-  expect(held.packageOrders).toBeGreaterThan(0);
-  expect(held.wishList).toBeGreaterThan(0);
   const [profileCall] = await backend.requestsTo('/api/user-info');
   const firstToken = profileCall?.headers.token;
   expect(firstToken).toMatch(/\S+/);

@@ -404,6 +404,14 @@ describe('banners', () => {
     expect(fake.last).toMatchObject({ method: 'GET', path: '/api/contents/banners', headers: {} });
   });
 
+  it('two overlapping loads leave only the newest one\'s banners, none twice', async () => {
+    const { fake, provider } = setup();
+    fake.enqueue(jsonReply(200, [banner('home', 1), banner('home', 2)]), jsonReply(200, [banner('home', 3)]));
+    await Promise.all([provider.callAdvert(), provider.callAdvert()]);
+    expect(provider.homeBanners.map((b) => b.position)).toEqual([3]);
+    expect(provider.allBanners.map((b) => b.position)).toEqual([3]);
+  });
+
   it.each<[string, FakeReply, number[] | null, string[], string[]]>([
     ['a 2xx other than 200', jsonReply(206, [banner('home', 1)]), null, ['Fail to load Banners'], []],
     ['a 500', textReply(500, 'boom'), [], [], ['dismiss']],

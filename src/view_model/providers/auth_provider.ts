@@ -111,6 +111,7 @@ export class AuthProvider extends ChangeNotifier implements UserDataHolder {
   emiratesIdParts: string[] = [];
   /** The banners whose location is exactly "home". */
   homeBanners: BannersModel[] = [];
+  #bannerLoad = 0;
   /** The banners of the section last chosen with `setOtherBannersData`. */
   sectionBanners: BannersModel[] = [];
   /** The account-deletion reason chosen on the deletion screen. */
@@ -479,11 +480,14 @@ export class AuthProvider extends ChangeNotifier implements UserDataHolder {
    * banners read so far for a failure. Listeners hear after each banner.
    */
   async callAdvert(): Promise<BannersModel[] | null> {
+    // Two pages load the banners (the home page and its openers): only the newest load fills the lists, so none shows twice.
+    const load = ++this.#bannerLoad;
     this.allBanners = [];
     this.homeBanners = [];
     this.sectionBanners = [];
     try {
       const reply = await this.httpService.advertisement();
+      if (load !== this.#bannerLoad) return this.allBanners;
       if (reply.status !== 200) {
         this.toast('Fail to load Banners');
         return null;
