@@ -26,6 +26,9 @@ export const Routes = {
   deleteAccount: '/delete-account-screen-route',
   deleteConfirmation: '/delete-confirmation-screen-route',
   corporate: '/corporate-screen-route',
+  cart: 'cart_screen',
+  // Spelled as the success page of a cash order pushes it.
+  cashPaymentIntro: '/cash-Payment-intro-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -43,6 +46,7 @@ export const PendingRoutes = {
   locations: '/locations-screen-route',
   billsMain: '/bills-main-screen-route',
   spinner: '/Spinner-screen',
+  shipping: 'shipping-screen',
 } as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;

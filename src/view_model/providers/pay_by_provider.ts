@@ -17,6 +17,10 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
   totalCartCount = 0;
   /** The number a service order is for; sent with a leading "0". */
   serviceNumber = '';
+  /** Sales order number of the last cash order or validated service payment; the success page shows it. */
+  salesOrderNo: string | null = null;
+  /** Service reference of the last validated service payment; the success page shows it. */
+  serviceUUID = '';
 
   private readonly injectedNavigation: NavigationService | undefined;
 
@@ -54,11 +58,33 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
     this.notifyListeners();
   }
 
+  // ---- cart lines: the cart screen's stepper and removal ----
+
+  /**
+   * One fewer of the offer on its line, then a recount; listeners hear once.
+   * The stepper never goes below 1, so there is no lower bound here; an
+   * offer without a line changes nothing and notifies nobody.
+   */
+  removeItemQuantityFromCartList(offerId: number): void {
+    if (!this.cartItems.some((item) => item.offerId === offerId)) return;
+    this.cartItems = this.cartItems.map((item) => (item.offerId === offerId ? new OfferItems(offerId, item.amount - 1) : item));
+    this.totalCartCount = this.cartItems.reduce((sum, item) => sum + item.amount, 0);
+    this.notifyListeners();
+  }
+
+  /** Takes the offer's line out of the cart and recounts the rest; listeners hear once. */
+  removeItemFromCart(offerId: number): void {
+    this.cartItems = this.cartItems.filter((item) => item.offerId !== offerId);
+    this.getTotalCartCount(this.cartItems.reduce((sum, item) => sum + item.amount, 0));
+  }
+
   /** An empty cart, a zero badge and no service number. */
   clearUserData(): void {
     this.cartItems = [];
     this.totalCartCount = 0;
     this.serviceNumber = '';
+    this.salesOrderNo = null;
+    this.serviceUUID = '';
     this.notifyListeners();
   }
 }
