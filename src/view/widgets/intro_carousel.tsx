@@ -110,7 +110,7 @@ export function IntroCarousel({ pages, lastLabelKey, onLast, onClose, pictureFit
         </Pressable>
         <LanguageSelectionButton />
       </View>
-      <View style={styles.pages} onLayout={onLayout}>
+      <View style={styles.pages} onLayout={onLayout} testID={`${testID}-pages`}>
         {size.height > 0 ? (
           <GestureHandlerRootView style={styles.pages}>
             <Carousel
