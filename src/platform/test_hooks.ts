@@ -1,4 +1,5 @@
 import { NavigationService } from '../model/services/navigation_service';
+import { openSuccessScreen, type SuccessKind } from '../view/screens/checkout_pages';
 import { locator } from '../model/utils/locator';
 import { analyticsLog, analyticsProperties } from './analytics';
 import { copiedText } from './clipboard';
@@ -55,6 +56,8 @@ export interface KelvaroTestHooks {
   currentRoute(): string | undefined;
   /** What the app last put on the clipboard; null before anything was copied. */
   clipboardText(): string | null;
+  /** Pushes the order success page of a kind with the numbers the checkout holds, as a completed order would. */
+  openSuccessPage(kind: SuccessKind): void;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -79,6 +82,9 @@ const hooks: KelvaroTestHooks = {
   },
   currentRoute: () => locator.get(NavigationService).currentRouteName,
   clipboardText: () => copiedText.value,
+  openSuccessPage: (kind) => {
+    void openSuccessScreen(kind);
+  },
 };
 
 /** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */

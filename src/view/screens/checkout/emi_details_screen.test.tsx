@@ -132,6 +132,7 @@ describe('Confirm & Continue', () => {
     fireEvent.press(screen.getByTestId('emi-terms-checkbox'));
     expect(screen.getByTestId('emi-terms-checkbox')).toBeChecked();
     fireEvent.press(screen.getByTestId('emi-confirm'));
+    fireEvent.press(screen.getByTestId('emi-confirm'));
     expect(navigation.pops).toEqual([1]);
     expect(navigation.pushedRoutes).toEqual([SHIPPING_ROUTE]);
     expect(EasyLoading.state).toBeNull();

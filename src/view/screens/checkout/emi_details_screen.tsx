@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import downArrow from '../../../../assets/images/downArrow.png';
@@ -77,11 +77,15 @@ export function EmiDetailsScreen() {
   // No amount chosen shows no amount, never "null" or 0.
   const amount = finalPriceFils === null ? '' : formatAed(finalPriceFils);
 
+  // A second tap while the page closes would pop the shipping page it opened.
+  const left = useRef(false);
   const confirm = () => {
+    if (left.current) return;
     if (!termsAccepted) {
       EasyLoading.showError(TERMS_NOT_ACCEPTED);
       return;
     }
+    left.current = true;
     navigation.closeScreen();
     void navigation.navigateTo(SHIPPING_ROUTE);
   };

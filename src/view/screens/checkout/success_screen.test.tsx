@@ -94,15 +94,30 @@ describe('back', () => {
     ['topup', 2, 'button', 2, 1],
     ['topup', 2, 'key', 2, 1],
     ['topup', 3, 'button', 2, 2],
-    // Only the dashboard below: popping stops at the first page.
-    ['cash', 0, 'button', 4, 0],
-    ['topup', 0, 'key', 2, 0],
+    // Only the first page below: popping stops there.
+    ['cash', 0, 'button', 1, 0],
+    ['topup', 0, 'key', 1, 0],
   ])('%s with %i pages below, by %s: pops %i, %i pages left', async (kind, below, how, asked, left) => {
     await open(kind, below);
     if (how === 'button') fireEvent.press(screen.getByTestId('success-back'));
     else expect(pressHardwareBack()).toBe(true);
     expect(navigation.pops).toEqual([asked]);
     expect(navigation.depth - 1).toBe(left);
+  });
+
+  it.each<[SuccessKind, string[], number[], string[]]>([
+    // kind, routes below (bottom first), pops asked, routes left
+    ['cash', ['/splash-screen', '/home-screen'], [1], ['/splash-screen', '/home-screen']],
+    ['topup', ['/splash-screen', '/home-screen', '/bills-main-screen-route'], [2], ['/splash-screen', '/home-screen']],
+    ['cash', ['/splash-screen', '/home-screen', '/view-all-offers-screen', '__page', 'shipping-screen', '__page'], [4], ['/splash-screen', '/home-screen', '/view-all-offers-screen']],
+  ])('%s over %j never pops the dashboard: pops %j, leaving %j', async (kind, below, pops, left) => {
+    const [first, ...rest] = below;
+    navigation.firstRouteName = first ?? '__first';
+    for (const name of rest) navigation.seed(name.startsWith('__') ? { kind: 'page', options: {} } : { name, kind: 'route', options: {} });
+    await open(kind, 0);
+    fireEvent.press(screen.getByTestId('success-back'));
+    expect(navigation.pops).toEqual(pops);
+    expect(navigation.routeNames).toEqual(left);
   });
 
   it('does nothing while another page lies above it, and acts again once it is back on top', async () => {

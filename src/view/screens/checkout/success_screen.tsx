@@ -53,9 +53,11 @@ export function SuccessScreen({ kind }: { kind: SuccessKind }) {
   const back = () => {
     if (!onTop.current) return;
     onTop.current = false;
+    const names = navigation.routeNames;
+    // Never below the dashboard (the splash may lie under it), and never the first page: fewer pages below simply end there.
+    const dashboard = Math.max(0, names.lastIndexOf(Routes.home));
     const depth = navigation.depth;
-    // The navigator never pops its first page, so fewer pages below simply end there.
-    navigation.pop(successBackPops(kind));
+    navigation.pop(Math.min(successBackPops(kind), names.length - 1 - dashboard));
     // Nothing could be popped (the page is the first one): it is still on top.
     if (navigation.depth === depth) onTop.current = true;
   };
