@@ -10,7 +10,7 @@ export interface Settings {
   storePageUrl: string;
   tawasalUrl: string;
   fortuneDocumentUrl: string;
-  /** The operator's payment terms (a PDF), opened outside the app from the instalment page. */
+  /** The operator's payment terms for pay-later plans (a PDF opened outside the app). */
   termsDocumentUrl: string;
   /** The live-chat service's keys; secrets of the build, never logged. */
   liveChat: { appKey: string; accessKey: string };

@@ -26,6 +26,9 @@ export const Routes = {
   deleteAccount: '/delete-account-screen-route',
   deleteConfirmation: '/delete-confirmation-screen-route',
   corporate: '/corporate-screen-route',
+  cart: 'cart_screen',
+  // Spelled as the success page of a cash order pushes it.
+  cashPaymentIntro: '/cash-Payment-intro-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

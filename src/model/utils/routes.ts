@@ -60,6 +60,8 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.deleteAccount]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteAccountScreen)),
   [Routes.deleteConfirmation]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteConfirmationScreen)),
   [Routes.corporate]: lazyRoute(() => import('../../view/screens/corporate_screen').then((m) => m.CorporateScreen)),
+  [Routes.cart]: lazyRoute(() => import('../../view/screens/cart_screen').then((m) => m.CartScreen)),
+  [Routes.cashPaymentIntro]: lazyRoute(() => import('../../view/screens/checkout/cash_payment_intro_screen').then((m) => m.CashPaymentIntroScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */
