@@ -163,7 +163,13 @@ test('the instalment road in cash: terms, a new Emirates ID, cash, the success p
   await expect(page.getByTestId('success-order-number')).toContainText(order?.salesOrderNo ?? 'none');
   expect((await snapshot(page)).cartLines).toBe(0);
   await page.getByTestId('success-how-to-deposit').click();
-  await expect(page.getByTestId('cash-payment-intro-screen')).toBeVisible();
+  await expect(page.getByTestId('cash-intro')).toBeVisible();
+  for (let step = 0; step < 3; step += 1) await page.getByTestId('cash-intro-button').click();
+  await expect(page.getByTestId('main-dashboard')).toBeVisible();
+  // The dashboard alone: none of the purchase's pages stays beneath it.
+  for (const id of ['cash-intro', 'success-screen-cash', 'payment_method_screen', 'shipping-screen', 'emi-details-screen', 'product-detail-screen']) {
+    await expect(page.getByTestId(id)).toHaveCount(0);
+  }
 });
 
 test('a refused Emirates ID save places no order', async ({ page, backend }) => {
