@@ -154,3 +154,16 @@ export interface Clipboard {
   /** Puts exactly `text` on the clipboard; fails when the system refuses or does not answer. */
   setText(text: string): Promise<void>;
 }
+
+/** What a date picker offers: local days from `first` to `last`, opened on `initial`. */
+export interface DatePickRequest {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+/** The platform's calendar date picker. */
+export interface DatePicker {
+  /** The picked local day at 00:00; null when the picker was dismissed or could not open. */
+  pickDate(request: DatePickRequest): Promise<Date | null>;
+}

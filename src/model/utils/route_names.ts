@@ -26,6 +26,7 @@ export const Routes = {
   deleteAccount: '/delete-account-screen-route',
   deleteConfirmation: '/delete-confirmation-screen-route',
   corporate: '/corporate-screen-route',
+  eidDetail: '/eid-detail-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
