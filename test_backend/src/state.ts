@@ -175,14 +175,6 @@ export class State {
     }
   }
 
-  /** The ID and its expiry (seconds since the epoch) the resident's profile reads from now on. */
-  saveEmiratesId(userId: string, id: string, expirySeconds: number): void {
-    const user = this.data.users.get(userId);
-    if (user === undefined) return;
-    user.profile.emiratesId = id;
-    user.profile.emiratesExpiry = expirySeconds;
-  }
-
   /** Starts a session for the resident with this phone, creating the resident when unknown. */
   issueToken(phone: string): string {
     const user = this.userByPhone(phone) ?? this.addUser({ phone });

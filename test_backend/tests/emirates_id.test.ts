@@ -35,9 +35,3 @@ test.each([
 test('without a session: 401', async () => {
   expect((await save({ emiratesId: '784-2000-1234567-8', expiryDate: IN_2030 }, 'tok-unknown')).statusCode).toBe(401);
 });
-
-test.each([
-  ['tok-resident-0005', '123-1988-7654321-5'],
-])('the resident of %s holds an ID that does not begin with 784', async (token, id) => {
-  expect(await profile(token)).toMatchObject({ emiratesId: id, zone: 'Discovery Gardens' });
-});

@@ -71,8 +71,7 @@ test.each(Object.entries(fixtures.packageOrders))('package orders of %s are newe
 test.each(fixtures.users.map((u) => [u.id, u] as const))('the Emirates ID of %s, if any, has four groups and an expiry', (_id, user) => {
   const { emiratesId, emiratesExpiry } = user.profile;
   if (emiratesId === '') return;
-  // One resident's ID does not begin with "784": the checkout refuses to count it as verified.
-  expect(emiratesId).toMatch(/^[0-9]{3}-[0-9]{4}-[0-9]{7}-[0-9]$/);
+  expect(emiratesId).toMatch(/^784-[0-9]{4}-[0-9]{7}-[0-9]$/);
   expect(emiratesExpiry).not.toBeNull();
 });
 

@@ -2,7 +2,6 @@ import type { Domain } from '../context';
 import { announcements } from './announcements';
 import { aroundMe } from './around_me';
 import { banners } from './banners';
-import { emiratesId } from './emirates_id';
 import { control } from './control';
 import { fcm } from './fcm';
 import { firebase } from './firebase';
@@ -22,7 +21,6 @@ import { wishList } from './wish_list';
 export const domains: readonly Domain[] = [
   signUp,
   userInfo,
-  emiratesId,
   packageOrders,
   offerOrders,
   wifi,
