@@ -44,6 +44,7 @@ export const PendingRoutes = {
   locations: '/locations-screen-route',
   billsMain: '/bills-main-screen-route',
   spinner: '/Spinner-screen',
+  shipping: 'shipping-screen',
 } as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;
