@@ -27,6 +27,7 @@ export const Routes = {
   deleteConfirmation: '/delete-confirmation-screen-route',
   corporate: '/corporate-screen-route',
   eidDetail: '/eid-detail-screen',
+  shipping: 'shipping-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -44,7 +45,6 @@ export const PendingRoutes = {
   locations: '/locations-screen-route',
   billsMain: '/bills-main-screen-route',
   spinner: '/Spinner-screen',
-  shipping: 'shipping-screen',
 } as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;

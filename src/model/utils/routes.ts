@@ -61,6 +61,7 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.deleteConfirmation]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteConfirmationScreen)),
   [Routes.corporate]: lazyRoute(() => import('../../view/screens/corporate_screen').then((m) => m.CorporateScreen)),
   [Routes.eidDetail]: lazyRoute(() => import('../../view/screens/eid_details_screen').then((m) => m.EidDetailsScreen)),
+  [Routes.shipping]: lazyRoute(() => import('../../view/screens/checkout/shipping_screen').then((m) => m.ShippingScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

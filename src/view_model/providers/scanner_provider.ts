@@ -115,6 +115,13 @@ export class ScannerProvider extends ChangeNotifier implements UserDataHolder {
     this.notifyListeners();
   }
 
+  /** The ID and expiry the next submission sends (the checkout's entry); the other fields stay. */
+  holdForSubmission(emiratesId: string, emiratesExpiry: string): void {
+    this.emiratesData.emiratesId = emiratesId;
+    this.emiratesData.emiratesExpiry = emiratesExpiry;
+    this.notifyListeners();
+  }
+
   /** What the confirm page corrected, written into the record to submit; the ID and the name stay. */
   saveConfirmedDetails(details: Pick<UserEmiratesData, 'emiratesExpiry' | 'emiratesBirthday' | 'emiratesGender' | 'emiratesNationality'>): void {
     this.emiratesData.emiratesExpiry = details.emiratesExpiry;
