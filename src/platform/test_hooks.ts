@@ -9,6 +9,7 @@ import { openedLinks, setCanOpenScheme } from './links';
 import { hapticTaps } from './haptics';
 import { hardwareBackPresses, pressHardwareBack } from './hardware_back';
 import { type LiveChatCall, liveChatCalls, setLiveChatStartFails } from './live_chat';
+import { emitPaymentCallback, paymentCalls, setPaymentDeviceId } from './payment_channel';
 import { pullToRefresh } from './pull_to_refresh';
 import { type ShownNotification, shownNotifications } from './local_notifications';
 import { deliverSms } from './sms_retriever';
@@ -58,6 +59,12 @@ export interface KelvaroTestHooks {
   clipboardText(): string | null;
   /** Pushes the order success page of a kind with the numbers the checkout holds, as a completed order would. */
   openSuccessPage(kind: SuccessKind): void;
+  /** Every argument map the payment SDK was started with, oldest first. */
+  paymentCalls(): Record<string, string>[];
+  /** Calls into the app as the payment SDK would (e.g. a second "onCallFinish"); false when nothing listens. */
+  emitPaymentCallback(method: string, argument: unknown): boolean;
+  /** What the SDK's device-id look-up answers from now on: another id (any value), a failure's message, a delay. */
+  setPaymentDeviceId(options: { id?: unknown; failure?: string | null; delayMs?: number }): void;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -85,6 +92,9 @@ const hooks: KelvaroTestHooks = {
   openSuccessPage: (kind) => {
     void openSuccessScreen(kind);
   },
+  paymentCalls,
+  emitPaymentCallback,
+  setPaymentDeviceId,
 };
 
 /** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */

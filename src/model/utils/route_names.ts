@@ -29,6 +29,8 @@ export const Routes = {
   cart: 'cart_screen',
   // Spelled as the success page of a cash order pushes it.
   cashPaymentIntro: '/cash-Payment-intro-screen',
+  eidDetail: '/eid-detail-screen',
+  shipping: 'shipping-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -46,7 +48,6 @@ export const PendingRoutes = {
   locations: '/locations-screen-route',
   billsMain: '/bills-main-screen-route',
   spinner: '/Spinner-screen',
-  shipping: 'shipping-screen',
 } as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;
