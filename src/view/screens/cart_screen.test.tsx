@@ -240,7 +240,7 @@ describe('removal', () => {
 describe('leaving', () => {
   it.each([
     ['the app bar', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
-    ['the back key', () => expect(pressHardwareBack()).toBe(true)],
+    ['the back key', () => act(() => expect(pressHardwareBack()).toBe(true))],
   ])('by %s pops the cart and leaves comingFromCartIcon true', async (_label, leave) => {
     offers.setComingFromCartIcon(false);
     await open();
@@ -255,6 +255,7 @@ describe('leaving', () => {
     await open();
     await answer(21, product(21));
     fireEvent.press(screen.getByTestId('cart-back'));
+    await act(async () => undefined);
     expect(navigation.pops).toEqual([2]);
     expect(offers.comingFromCartIcon).toBe(true);
   });
@@ -270,6 +271,7 @@ describe('leaving', () => {
     expect(getOffers).toHaveBeenCalledWith({ perPage: 10 });
     expect(EasyLoading.state).toEqual({ kind: 'busy', message: 'Please Wait...' });
     await act(async () => release(listing));
+    await act(async () => undefined);
     expect(EasyLoading.state).toBeNull();
     expect(navigation.top?.kind).toBe('page');
     expect(navigation.pops).toEqual([]);

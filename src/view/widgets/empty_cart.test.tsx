@@ -54,6 +54,7 @@ describe('"Shop, Now!"', () => {
     expect(getOffers).toHaveBeenCalledWith({ perPage: 10 });
     expect(EasyLoading.state).toEqual({ kind: 'busy', message: 'Please Wait...' });
     await act(async () => release(reply));
+    await act(async () => undefined);
     expect(EasyLoading.state).toBeNull();
     expect(openViewAllOffers).toHaveBeenCalledWith({ perPage: 10 }, reply ?? []);
     expect(navigation.pops).toEqual([]);
@@ -65,6 +66,7 @@ describe('"Shop, Now!"', () => {
     offers.setComingFromCartIcon(false);
     await open({ title: 'Cart(0)', showButtons: true, message: 'There are no items in your cart' });
     fireEvent.press(screen.getByTestId('empty-cart-shop-now'));
+    await act(async () => undefined);
     expect(navigation.pops).toEqual([2]);
     expect(offers.comingFromCartIcon).toBe(true);
     expect(getOffers).not.toHaveBeenCalled();
