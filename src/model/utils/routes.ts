@@ -60,6 +60,13 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.deleteAccount]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteAccountScreen)),
   [Routes.deleteConfirmation]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteConfirmationScreen)),
   [Routes.corporate]: lazyRoute(() => import('../../view/screens/corporate_screen').then((m) => m.CorporateScreen)),
+  [Routes.points]: lazyRoute(() => import('../../view/screens/points/points_screen').then((m) => m.PointsScreen)),
+  [Routes.rewards]: lazyRoute(() => import('../../view/screens/points/rewards_screen').then((m) => m.RewardsScreen)),
+  [Routes.rewardsDetails]: lazyRoute(() => import('../../view/screens/points/points_screen').then((m) => m.RewardDetailScreen)),
+  [Routes.rewardsPaymentMethod]: lazyRoute(() => import('../../view/screens/points/rewards_payment_method_screen').then((m) => m.RewardsPaymentMethodScreen)),
+  [Routes.rewardsSuccess]: lazyRoute(() => import('../../view/screens/points/rewards_success_screen').then((m) => m.RewardsSuccessScreen)),
+  [Routes.spinner]: lazyRoute(() => import('../../view/screens/points/spinner_screen').then((m) => m.SpinnerScreen)),
+  [Routes.rewardsWalkThrough]: lazyRoute(() => import('../../view/screens/points/rewards_walk_through_screen').then((m) => m.RewardsWalkThroughScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */
