@@ -1,5 +1,6 @@
 import { NavigationService } from '../model/services/navigation_service';
 import { locator } from '../model/utils/locator';
+import { fixNextRandomInts } from '../model/utils/random_source';
 import { analyticsLog, analyticsProperties } from './analytics';
 import { copiedText } from './clipboard';
 import { exitRequests } from './app_exit';
@@ -55,6 +56,8 @@ export interface KelvaroTestHooks {
   currentRoute(): string | undefined;
   /** What the app last put on the clipboard; null before anything was copied. */
   clipboardText(): string | null;
+  /** The app's next random draws (the wheel's reference number, then its prize index), in order. */
+  fixNextRandomInts(values: number[]): void;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -79,6 +82,7 @@ const hooks: KelvaroTestHooks = {
   },
   currentRoute: () => locator.get(NavigationService).currentRouteName,
   clipboardText: () => copiedText.value,
+  fixNextRandomInts,
 };
 
 /** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */
