@@ -102,7 +102,7 @@ export function SpinnerScreen() {
       <View style={styles.body}>
         <Text style={styles.title}>{TITLE}</Text>
         <Text style={styles.subtitle}>Get a chance to win a Smart Phone & much more amazing prizes!</Text>
-        <View style={styles.wheelBox} onLayout={onWheelLayout}>
+        <View style={styles.wheelBox} onLayout={onWheelLayout} testID="spinner-wheel-box">
           {wheelSize > 0 ? <FortuneWheel labels={prizes.map((prize) => prize.name ?? '')} size={wheelSize} spin={spin} /> : null}
         </View>
         {showResult ? (

@@ -82,13 +82,14 @@ export function FortuneWheel({ labels, size, spin }: { labels: readonly string[]
       <Animated.View style={[styles.disc, { top: MARKER / 2, width: size, height: size, transform: [{ rotate: turn }] }]}>
         <Svg width={size} height={size}>
           {count === 1 ? (
-            <Circle cx={c} cy={c} r={r} fill={segmentColour(0)} />
+            <Circle cx={c} cy={c} r={r} fill={segmentColour(0)} testID="wheel-segment-0" />
           ) : (
             labels.map((_label, i) => (
               <Path
                 key={`s${i}`}
                 d={`M ${c} ${c} L ${point(c, r, i * segment)} A ${r} ${r} 0 ${segment > 180 ? 1 : 0} 1 ${point(c, r, (i + 1) * segment)} Z`}
                 fill={segmentColour(i)}
+                testID={`wheel-segment-${i}`}
               />
             ))
           )}
