@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import background from '../../../../assets/images/bg_spinner.png';
 
@@ -33,7 +33,8 @@ export function drawReferenceNumber(): number {
 export function SpinnerScreen() {
   const fortune = useWatch(FortuneProvider);
   const auth = useProvider(AuthProvider);
-  const [referenceNumber] = useState(drawReferenceNumber);
+  // Drawn once the page is on screen, not in a render that may be thrown away.
+  const referenceNumber = useRef<number | null>(null);
   // A resident the profile does not allow opens the page without a spin.
   const [spinsLeft, setSpinsLeft] = useState(() => (auth.userDetail?.spinEligable === true ? 1 : 0));
   const left = useRef(spinsLeft);
@@ -46,6 +47,7 @@ export function SpinnerScreen() {
 
   useEffect(() => {
     open.current = true;
+    referenceNumber.current ??= drawReferenceNumber();
     return () => {
       open.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
@@ -60,8 +62,9 @@ export function SpinnerScreen() {
     if (left.current <= 0 || prizes.length === 0) return;
     left.current -= 1;
     setSpinsLeft(left.current);
+    referenceNumber.current ??= drawReferenceNumber();
     const index = randomInt(0, prizes.length - 1);
-    const code = spinResultCode(prizes[index]?.name ?? null, referenceNumber);
+    const code = spinResultCode(prizes[index]?.name ?? null, referenceNumber.current);
     setSpin({ index, key: Date.now() });
     setResultCode(code);
 
@@ -97,7 +100,8 @@ export function SpinnerScreen() {
   };
 
   return (
-    <ImageBackground source={background} resizeMode="stretch" style={styles.page} testID="spinner-screen">
+    <View style={styles.page} testID="spinner-screen">
+      <Image source={background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
       <GradientAppBar title={TITLE} onBack={() => locator.get(NavigationService).closeScreen()} />
       <View style={styles.body}>
         <Text style={styles.title}>{TITLE}</Text>
@@ -115,7 +119,7 @@ export function SpinnerScreen() {
         <Text style={styles.left} testID="spinner-spins-left">{`You have ${spinsLeft} spin left.`}</Text>
         {spinsLeft !== 0 && prizes.length > 0 ? <CustomButton text="Spin Now" width={300} height={50} onPressed={onSpin} testID="spinner-spin-now" /> : null}
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
