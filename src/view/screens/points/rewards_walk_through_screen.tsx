@@ -114,7 +114,7 @@ export function RewardsWalkThroughScreen() {
       <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => navigation.closeScreen()} style={styles.close} testID="walkthrough-close">
         <Image source={cancelImage} style={styles.closePicture} />
       </Pressable>
-      <View style={styles.carousel} onLayout={onLayout}>
+      <View style={styles.carousel} onLayout={onLayout} testID="walkthrough-carousel-box">
         {size.height > 0 ? (
           <GestureHandlerRootView style={styles.carousel}>
             <Carousel
