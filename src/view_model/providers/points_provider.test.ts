@@ -242,12 +242,10 @@ describe('overlapping calls', () => {
     const first = provider.rewardRedemption(14);
     const second = provider.rewardRedemption(14);
     expect(second).toBe(first);
-    expect(provider.isRedeeming).toBe(true);
     await tick();
     await answer(0, 200, { success: true, message: 'Enjoy' });
     await Promise.all([first, second]);
     expect(sent()).toBe(1);
-    expect(provider.isRedeeming).toBe(false);
     expect(provider.redemptionResult).toEqual(new RedemptionResult(true, 'Enjoy'));
     // Once it has ended, the next Confirm sends again.
     const third = provider.rewardRedemption(14);

@@ -90,11 +90,6 @@ export class PointsProvider extends ChangeNotifier implements UserDataHolder {
     this.notifyListeners();
   }
 
-  /** A redemption is under way. */
-  get isRedeeming(): boolean {
-    return this.#redeeming !== null;
-  }
-
   /**
    * Redeems one reward. The payment SDK's device id is never sent here. Every
    * failure ends in an empty result, so the result page never shows an
