@@ -40,6 +40,8 @@ const wifi = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_wifi.ts'], {
 if (wifi.status !== 0) console.log(`Wi-Fi benchmark failed (exit ${wifi.status ?? wifi.signal})`);
 const orders = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_orders.ts'], { cwd: root, stdio: 'inherit' });
 if (orders.status !== 0) console.log(`order history benchmark failed (exit ${orders.status ?? orders.signal})`);
+const pointsBench = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_points.ts'], { cwd: root, stdio: 'inherit' });
+if (pointsBench.status !== 0) console.log(`points account benchmark failed (exit ${pointsBench.status ?? pointsBench.signal})`);
 
 const webRoot = buildWebForHost(origin, 'dist-bench');
 
