@@ -70,6 +70,8 @@ try {
   // The all-offers list holding many offers, against the same server.
   const offerList = spawnSync('npx', ['tsx', 'scripts/bench_offer_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
   if (offerList.status !== 0) console.log(`offer list benchmark failed (exit ${offerList.status ?? offerList.signal})`);
+  const history = spawnSync('npx', ['tsx', 'scripts/bench_points_history.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
+  if (history.status !== 0) console.log(`points history benchmark failed (exit ${history.status ?? history.signal})`);
 } finally {
   await emptyServer?.close();
   await server.stop();
