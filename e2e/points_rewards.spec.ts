@@ -164,6 +164,22 @@ test('wheel failures: a document 500 opens the page without Spin Now; a PATCH 50
   await expect(wheel.getByTestId('spinner-result')).toHaveCount(0);
 });
 
+test('the Rewards tile opens the points page; the home spin banner opens the wheel and is gone once the spin is recorded', async ({ page }) => {
+  await returningResident(page);
+  await overlayGone(page);
+  await page.getByTestId('home-tile-rewards').click();
+  await expect(page.getByTestId('points-screen')).toBeVisible();
+  await expect(page.getByTestId('points-tab-main')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('points-screen').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('points-screen')).toHaveCount(0);
+
+  await page.getByTestId('home-spin-banner').click();
+  const wheel = page.getByTestId('spinner-screen');
+  await wheel.getByTestId('spinner-spin-now').click();
+  await expect(wheel.getByTestId('spinner-spins-left')).toHaveText('You have 0 spin left.');
+  await expect(page.getByTestId('home-spin-banner')).toHaveCount(0);
+});
+
 test.describe('the earning walkthrough', () => {
   test('opens for zone "ECC 22 JABEL ALI": bars light as it goes, the last page leads back', async ({ page, backend }) => {
     await setProfile(backend, page, { zone: 'ECC 22 JABEL ALI' });

@@ -68,7 +68,7 @@ function PointsPage({ mainTitle, loadsCatalogue, testID }: { mainTitle: string; 
 
 function Tab({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} onPress={onPress} style={styles.tab} testID={testID}>
+    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} onPress={onPress} style={styles.tab} testID={testID}>
       <Text style={[styles.tabLabel, { color: selected ? AppColors.primary : AppColors.black }]}>{label}</Text>
       <View style={[styles.underline, { backgroundColor: selected ? AppColors.primary : AppColors.white }]} />
     </Pressable>
