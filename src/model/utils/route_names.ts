@@ -33,6 +33,9 @@ export const Routes = {
   rewardsSuccess: '/rewards-success-screen-route',
   spinner: '/Spinner-screen',
   rewardsWalkThrough: '/rewards-walk-through-route',
+  cart: 'cart_screen',
+  // Spelled as the success page of a cash order pushes it.
+  cashPaymentIntro: '/cash-Payment-intro-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -48,6 +51,7 @@ export const PendingRoutes = {
   jobs: '/job-screen-route',
   locations: '/locations-screen-route',
   billsMain: '/bills-main-screen-route',
+  shipping: 'shipping-screen',
 } as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;

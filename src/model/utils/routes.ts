@@ -67,6 +67,8 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.rewardsSuccess]: lazyRoute(() => import('../../view/screens/points/rewards_success_screen').then((m) => m.RewardsSuccessScreen)),
   [Routes.spinner]: lazyRoute(() => import('../../view/screens/points/spinner_screen').then((m) => m.SpinnerScreen)),
   [Routes.rewardsWalkThrough]: lazyRoute(() => import('../../view/screens/points/rewards_walk_through_screen').then((m) => m.RewardsWalkThroughScreen)),
+  [Routes.cart]: lazyRoute(() => import('../../view/screens/cart_screen').then((m) => m.CartScreen)),
+  [Routes.cashPaymentIntro]: lazyRoute(() => import('../../view/screens/checkout/cash_payment_intro_screen').then((m) => m.CashPaymentIntroScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */
