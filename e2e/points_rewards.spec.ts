@@ -62,7 +62,7 @@ test('the points page, a redemption from the store, and the new balance on Histo
   await confirm.getByTestId('rewards-confirm').click();
 
   const result = page.getByTestId('rewards-result-screen');
-  await expect(result.getByTestId('rewards-result-title')).toHaveText('Success');
+  await expect(result.getByTestId('rewards-result-title')).toHaveText('Success!');
   const posts = await redemptionPosts(backend);
   expect(posts).toHaveLength(1);
   expect(JSON.parse(posts[0]?.body ?? '{}')).toEqual({ packageId: 101, deviceId: '' });

@@ -19,16 +19,6 @@ import { CustomButton } from '../../widgets/custom_buttons/custom_button';
 import { numberText } from '../../widgets/points/points_texts';
 import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
 
-/**
- * Asks the checkout provider for the payment device id, as every checkout
- * page does; a redemption never sends it. Until the checkout provider has the
- * look-up, there is nothing to start.
- */
-function startPayByDeviceIdLookup(payBy: PayByProvider): void {
-  const lookup = (payBy as { getPayByDeviceId?: () => Promise<unknown> }).getPayByDeviceId;
-  if (typeof lookup === 'function') lookup.call(payBy).catch((error: unknown) => console.log(`The payment device id could not be read: ${String(error)}`));
-}
-
 /** The confirm page: the chosen reward and its price in points; Confirm redeems it once. */
 export function RewardsPaymentMethodScreen() {
   const t = useT();
@@ -38,7 +28,8 @@ export function RewardsPaymentMethodScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    startPayByDeviceIdLookup(payBy);
+    // As every checkout page does; a redemption never sends the id.
+    void payBy.getPayByDeviceId();
     return () => {
       mounted.current = false;
     };

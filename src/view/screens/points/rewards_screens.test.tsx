@@ -129,6 +129,16 @@ describe('the confirm page', () => {
     expect(navigation.pushedRoutes).toEqual([]);
   });
 
+  it('starts the payment device id look-up on opening, and redeems without it', async () => {
+    const lookup = jest.spyOn(PayByProvider.prototype, 'getPayByDeviceId').mockResolvedValue(undefined);
+    points.setSelectedProduct(reward());
+    await openConfirm(jsonReply(200, { success: true }), jsonReply(200, { balance: 750, nextGoalInPoints: 2000 }));
+    expect(lookup).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('rewards-confirm'));
+    await waitFor(() => expect(navigation.pushedRoutes).toEqual([Routes.rewardsSuccess]));
+    expect(fake.requests[0]?.body).toBe('{"packageId":101,"deviceId":""}');
+  });
+
   it('shows the chosen reward and its price in points', async () => {
     points.setSelectedProduct(reward({ name: 'Week Pass', priceInPoints: 800 }));
     await openConfirm();
@@ -139,7 +149,7 @@ describe('the confirm page', () => {
 
 describe('the result page', () => {
   it.each<[string, FakeReply, string, string | null, string]>([
-    ['success', jsonReply(200, { success: true, message: 'Day Pass is yours' }), 'Success', 'Day Pass is yours', 'rewards-result-history'],
+    ['success', jsonReply(200, { success: true, message: 'Day Pass is yours' }), 'Success!', 'Day Pass is yours', 'rewards-result-history'],
     ['refused by the server', jsonReply(200, { success: false, message: 'Not enough points' }), 'Transaction Failed', 'Not enough points', 'rewards-result-go-back'],
     ['no verdict', jsonReply(200, { message: 'Queued' }), 'Transaction Failed', 'Queued', 'rewards-result-go-back'],
     ['a 400', jsonReply(400, { message: 'No reward 999' }), 'Transaction Failed', null, 'rewards-result-go-back'],
