@@ -76,7 +76,7 @@ export function SpinnerScreen() {
       if (recorded) setShowResult(true);
       else EasyLoading.showError(SPIN_NOT_RECORDED);
     };
-    fortune.recordSpin(auth, Date.now(), code).then(
+    void fortune.recordSpin(auth, Date.now(), code).then(
       (ok) => {
         recorded = ok;
         settle();
