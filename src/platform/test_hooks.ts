@@ -1,6 +1,7 @@
 import { NavigationService } from '../model/services/navigation_service';
 import { openSuccessScreen, type SuccessKind } from '../view/screens/checkout_pages';
 import { locator } from '../model/utils/locator';
+import { fixNextRandomInts } from '../model/utils/random_source';
 import { analyticsLog, analyticsProperties } from './analytics';
 import { copiedText } from './clipboard';
 import { exitRequests } from './app_exit';
@@ -59,6 +60,8 @@ export interface KelvaroTestHooks {
   clipboardText(): string | null;
   /** Pushes the order success page of a kind with the numbers the checkout holds, as a completed order would. */
   openSuccessPage(kind: SuccessKind): void;
+  /** The app's next random draws (the wheel's reference number, then its prize index), in order. */
+  fixNextRandomInts(values: number[]): void;
   /** Every argument map the payment SDK was started with, oldest first. */
   paymentCalls(): Record<string, string>[];
   /** Calls into the app as the payment SDK would (e.g. a second "onCallFinish"); false when nothing listens. */
@@ -92,6 +95,7 @@ const hooks: KelvaroTestHooks = {
   openSuccessPage: (kind) => {
     void openSuccessScreen(kind);
   },
+  fixNextRandomInts,
   paymentCalls,
   emitPaymentCallback,
   setPaymentDeviceId,

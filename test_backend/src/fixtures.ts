@@ -99,6 +99,21 @@ export interface PointsAccount {
   nextGoalInPoints: number;
   /** Newest first. */
   transactions: Transaction[];
+  /** Keys the points reply leaves out, for residents whose account reply is incomplete. */
+  omit?: ('balance' | 'transactions')[];
+}
+
+/** A Wi-Fi package bought with points (GET /points/packages). */
+export interface Reward {
+  id: number;
+  name: string;
+  label: string;
+  priceInPoints: number;
+  priceInAED: number;
+  devices: number;
+  validity: number;
+  bandwidth: number;
+  description: string;
 }
 
 export interface Notification {
@@ -171,6 +186,8 @@ export interface Fixtures {
   newAccount: { balance: number; nextGoalInPoints: number };
   /** Keyed by user id. */
   accounts: Record<string, PointsAccount>;
+  /** The rewards store, in reply order. */
+  rewards: Reward[];
   /** Keyed by user id, newest first. */
   notifications: Record<string, Notification[]>;
   banners: Banner[];
@@ -214,6 +231,7 @@ export function loadFixtures(dir: string = FIXTURES_DIR): Fixtures {
       nextGoalInPoints: integer(newAccount.nextGoalInPoints, 'points.json newAccount.nextGoalInPoints'),
     },
     accounts: readKeyed(points.accounts, 'points.json accounts', readAccount),
+    rewards: list(points.rewards, 'points.json rewards').map((r, i) => readReward(r, `points.json rewards[${i}]`)),
     notifications: readKeyed(notifications.byUser, 'notifications.json byUser', (v, where) =>
       list(v, where).map((n, i) => readNotification(n, `${where}[${i}]`)),
     ),
@@ -271,10 +289,28 @@ function readUser(value: unknown, where: string): UserSeed {
 
 function readAccount(value: unknown, where: string): PointsAccount {
   const account = record(value, where);
+  const omit = account.omit === undefined ? [] : list(account.omit, `${where}.omit`).map((key, i) => text(key, `${where}.omit[${i}]`));
+  for (const key of omit) if (key !== 'balance' && key !== 'transactions') throw new ShapeError(`${where}.omit may name only balance and transactions`);
   return {
     balance: integer(account.balance, `${where}.balance`),
     nextGoalInPoints: integer(account.nextGoalInPoints, `${where}.nextGoalInPoints`),
     transactions: list(account.transactions, `${where}.transactions`).map((t, i) => readTransaction(t, `${where}.transactions[${i}]`)),
+    ...(omit.length > 0 ? { omit: omit as ('balance' | 'transactions')[] } : {}),
+  };
+}
+
+function readReward(value: unknown, where: string): Reward {
+  const r = record(value, where);
+  return {
+    id: integer(r.id, `${where}.id`),
+    name: text(r.name, `${where}.name`),
+    label: text(r.label, `${where}.label`),
+    priceInPoints: integer(r.priceInPoints, `${where}.priceInPoints`),
+    priceInAED: number(r.priceInAED, `${where}.priceInAED`),
+    devices: integer(r.devices, `${where}.devices`),
+    validity: integer(r.validity, `${where}.validity`),
+    bandwidth: integer(r.bandwidth, `${where}.bandwidth`),
+    description: text(r.description, `${where}.description`),
   };
 }
 

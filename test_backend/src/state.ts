@@ -5,7 +5,7 @@ import { Checkout } from './checkout';
 import { CATEGORIES, generateCatalogue } from './catalogue_generator';
 import { FIXED_OFFERS, TEN_OFFER_CATEGORY } from './fixed_offers';
 import { Clock } from './clock';
-import type { Banner, Fixtures, Notification, PackageOrder, PointsAccount, Prize, ProfileSeed, Site } from './fixtures';
+import type { Banner, Fixtures, Notification, PackageOrder, PointsAccount, Prize, ProfileSeed, Reward, Site } from './fixtures';
 import { isRecord } from './json';
 import { OneTimeCodes } from './one_time_codes';
 import { OfferOrdersState } from './offer_orders';
@@ -211,6 +211,44 @@ export class State {
       this.data.accounts.set(userId, account);
     }
     return account;
+  }
+
+  rewards(): readonly Reward[] {
+    return this.fixtures.rewards;
+  }
+
+  /**
+   * Spends the reward's price from the resident's account and puts the debit
+   * at the head of the ledger; null for an unknown reward, false when the
+   * balance is short.
+   */
+  redeem(userId: string, rewardId: number): { reward: Reward; redeemed: boolean } | null {
+    const reward = this.fixtures.rewards.find((r) => r.id === rewardId);
+    if (reward === undefined) return null;
+    const account = this.pointsAccount(userId);
+    if (account.balance < reward.priceInPoints) return { reward, redeemed: false };
+    account.balance -= reward.priceInPoints;
+    const previousHash = account.transactions[0]?.hash ?? '0'.repeat(64);
+    const created = this.clock.now();
+    account.transactions = [
+      {
+        points: reward.priceInPoints,
+        pointsInCurrency: Math.round(reward.priceInPoints * this.fixtures.currencyRate * 100) / 100,
+        currencyId: this.fixtures.currencyId,
+        currencyRate: this.fixtures.currencyRate,
+        pointsBalance: account.balance,
+        type: 'DEBIT',
+        subType: 'REWARD_REDEMPTION',
+        hash: randomBytes(32).toString('hex'),
+        previousHash,
+        created,
+        referenceId: created,
+        transactionInfo: `Reward: ${reward.name}`,
+        transactionImage: '/images/tx_reward.png',
+      },
+      ...account.transactions,
+    ];
+    return { reward, redeemed: true };
   }
 
   notifications(userId: string): readonly Notification[] {

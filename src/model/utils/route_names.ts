@@ -26,6 +26,13 @@ export const Routes = {
   deleteAccount: '/delete-account-screen-route',
   deleteConfirmation: '/delete-confirmation-screen-route',
   corporate: '/corporate-screen-route',
+  points: '/points-screen-route',
+  rewards: '/rewards-screen-route',
+  rewardsDetails: '/rewards-details-screen-route',
+  rewardsPaymentMethod: '/rewards-payment-method-screen-route',
+  rewardsSuccess: '/rewards-success-screen-route',
+  spinner: '/Spinner-screen',
+  rewardsWalkThrough: '/rewards-walk-through-route',
   cart: 'cart_screen',
   // Spelled as the success page of a cash order pushes it.
   cashPaymentIntro: '/cash-Payment-intro-screen',
@@ -37,7 +44,6 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 /** Route names that other features push before their screens exist here: they open the coming-soon page. */
 export const PendingRoutes = {
-  points: '/points-screen-route',
   notificationsList: '/notifications-list-screen',
   wishlist: '/wishlist-screen',
   shop: '/shop-screen',
@@ -47,7 +53,6 @@ export const PendingRoutes = {
   jobs: '/job-screen-route',
   locations: '/locations-screen-route',
   billsMain: '/bills-main-screen-route',
-  spinner: '/Spinner-screen',
 } as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;

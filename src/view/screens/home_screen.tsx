@@ -207,7 +207,7 @@ function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: bool
         onTap: async () => {
           await points.callPointsApi(true);
           points.setIsMainTab(true);
-          void navigation.navigateTo(PendingRoutes.points);
+          void navigation.navigateTo(Routes.points);
         },
       },
     ],
@@ -257,7 +257,7 @@ function SpinBanner() {
   const [onPress] = usePreventDoubleTap(async () => {
     await fortune.getFortuneList();
     // The wheel opens whatever the prize load did.
-    void locator.get(NavigationService).navigateTo(PendingRoutes.spinner);
+    void locator.get(NavigationService).navigateTo(Routes.spinner);
   });
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.spin} testID="home-spin-banner">

@@ -6,7 +6,7 @@ import { HttpService } from '../../model/services/http_service';
 import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { PendingRoutes, Routes } from '../../model/utils/route_names';
 import { settings } from '../../settings';
 import { FakeNavigation } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
@@ -101,7 +101,7 @@ describe('AppBarWithCartNotificationWidget', () => {
     await act(async () => refresh.resolve());
     expect(setIsMainTab).toHaveBeenCalledWith(true);
     expect(points.isMainTab).toBe(true);
-    expect(nav.pushedRoutes).toEqual([PendingRoutes.points]);
+    expect(nav.pushedRoutes).toEqual([Routes.points]);
     const [apiOrder] = callPointsApi.mock.invocationCallOrder;
     const [tabOrder] = setIsMainTab.mock.invocationCallOrder;
     const [navigateOrder] = navigateTo.mock.invocationCallOrder;

@@ -5,7 +5,7 @@ import coinImage from '../../../assets/images/coin.png';
 import tawasalImage from '../../../assets/images/tawasal.png';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { PendingRoutes, Routes } from '../../model/utils/route_names';
 import { h, sp, w } from '../../screen_size';
 import { settings } from '../../settings';
 import { useProvider } from '../../view_model/providers/app_providers';
@@ -80,7 +80,7 @@ function PointsChip({ text }: { text: string }) {
   const [onPress] = usePreventDoubleTap(async () => {
     await points.callPointsApi(true);
     points.setIsMainTab(true);
-    void locator.get(NavigationService).navigateTo(PendingRoutes.points);
+    void locator.get(NavigationService).navigateTo(Routes.points);
   });
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${text} points`} onPress={onPress} style={styles.chip} testID="points-chip">

@@ -317,6 +317,34 @@ describe('updateUserInfo', () => {
   });
 });
 
+describe('recordSpin', () => {
+  it.each<[string, UserInfoModel | null, Record<string, string>]>([
+    ['a full profile', new UserInfoModel({ location: 'Tower A', property: '12', room: '1204', firstName: 'Mira', lastName: 'Haddad', spinEligable: true }), { location: 'Tower A', property: '12', room: '1204', firstName: 'Mira', lastName: 'Haddad' }],
+    ['a profile without names', new UserInfoModel({ location: 'Tower A', property: '12', room: '1204', spinEligable: true }), { location: 'Tower A', property: '12', room: '1204', firstName: '', lastName: '' }],
+    ['no profile', null, { location: '', property: '', room: '', firstName: '', lastName: '' }],
+  ])("%s: the update carries the held profile's fields with the spin", async (_case, held, fields) => {
+    const { fake, provider } = setup();
+    provider.saveUid(PHONE);
+    if (held !== null) provider.saveUserDetail(held);
+    fake.enqueue(textReply(200, ''));
+    await expect(provider.recordSpin(1797660000000, 'Sma517')).resolves.toBe(true);
+    expect(JSON.parse(fake.last.body ?? '{}')).toEqual({ contactPhone: PHONE, ...fields, _spinDate: 1797660000000, _spinResult: 'Sma517' });
+    expect(provider.userDetail?.spinEligable ?? null).toBe(held === null ? null : false);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a refusal', jsonReply(400, {})],
+    ['no connection', networkFailure()],
+  ])('%s is false, keeps the flag and shows no profile-form toast', async (_case, reply) => {
+    const { fake, provider, toast } = setup();
+    provider.saveUserDetail(new UserInfoModel({ spinEligable: true }));
+    fake.enqueue(reply);
+    await expect(provider.recordSpin(1, 'Cap640')).resolves.toBe(false);
+    expect(provider.userDetail?.spinEligable).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
 describe('callFcmToken', () => {
   it.each<[string, FakeReply, 'failed' | null, string[]]>([
     ['a 200', jsonReply(200, {}), null, []],

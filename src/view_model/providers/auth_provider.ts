@@ -431,19 +431,47 @@ export class AuthProvider extends ChangeNotifier implements UserDataHolder {
     spinResult: string,
     firstName: string,
     lastName: string,
+    options: { quiet?: boolean } = {},
   ): Promise<UpdateOutcome> {
+    // The wheel reports its own failure: the profile form's toasts would speak of fields it never showed.
+    const toast = options.quiet === true ? () => undefined : (text: string) => this.toast(text);
     try {
       const reply = await this.httpService.updateUserInfo(this.uid, location, property, room, spinDate, spinResult, firstName, lastName);
       if (reply.status === 200) return 'Done';
-      this.toast('Please fill all location related fields');
+      toast('Please fill all location related fields');
       return 'Refused';
     } catch (error) {
       logFailure('The profile update', error);
       EasyLoading.dismiss();
       if (isCancelled(error)) return 'Cancelled';
-      this.toast(TRY_AGAIN_TOAST);
+      toast(TRY_AGAIN_TOAST);
       return 'Failed';
     }
+  }
+
+  /**
+   * Writes a spin of the fortune wheel to the profile; true only when the
+   * server took it. The update carries the held profile's address and names
+   * (empty only where the profile has none), so a spin never blanks them.
+   * Once recorded, the held profile no longer offers the wheel; the next
+   * profile load decides again.
+   */
+  async recordSpin(spinDate: number, spinResult: string): Promise<boolean> {
+    const profile = this.userDetail;
+    const outcome = await this.updateUserInfo(
+      profile?.location ?? '',
+      profile?.property ?? '',
+      profile?.room ?? '',
+      spinDate,
+      spinResult,
+      profile?.firstName ?? '',
+      profile?.lastName ?? '',
+      { quiet: true },
+    );
+    if (outcome !== 'Done') return false;
+    // Only the profile the spin was made with; a newer load has the server's own word.
+    if (profile !== null && this.userDetail === profile) this.saveUserDetail(new UserInfoModel({ ...profile, spinEligable: false }));
+    return true;
   }
 
   /** Registers the push token; "failed" for a 2xx other than 200, null otherwise. */

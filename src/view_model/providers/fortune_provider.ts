@@ -5,6 +5,7 @@ import { HttpService } from '../../model/services/http_service';
 import { locator } from '../../model/utils/locator';
 import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { ChangeNotifier } from './change_notifier';
+import type { AuthProvider } from './auth_provider';
 import type { UserDataHolder } from './user_data';
 
 /** The fortune wheel's prizes, from the operator's document store. */
@@ -43,6 +44,17 @@ export class FortuneProvider extends ChangeNotifier implements UserDataHolder {
       EasyLoading.dismiss();
     }
     return undefined;
+  }
+
+  /**
+   * Records a spin on the resident's profile; true only when the server took
+   * it. A recorded spin closes the home page's spin banner too.
+   */
+  async recordSpin(auth: AuthProvider, spinDate: number, spinResult: string): Promise<boolean> {
+    const generation = this.#generation;
+    const recorded = await auth.recordSpin(spinDate, spinResult);
+    if (recorded && generation === this.#generation) this.setHomeSpinEligible(false);
+    return recorded;
   }
 
   setHomeSpinEligible(eligible: boolean): void {

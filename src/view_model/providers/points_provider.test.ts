@@ -159,11 +159,13 @@ describe('getRewardsProduct', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
-  it('an unreadable element keeps the ones read before it and notifies nothing', async () => {
+  it('an unreadable element keeps the whole former catalogue and notifies nothing', async () => {
     const { fake, provider, notified } = setup();
+    provider.setRewardsProductList([RewardsProduct.fromJson(reward(1))]);
+    notified.mockClear();
     fake.respond(jsonReply(200, [reward(7), { ...reward(8), priceInPoints: 'free' }, reward(9)]));
     const list = await provider.getRewardsProduct();
-    expect(list.map((item) => item.id)).toEqual([7]);
+    expect(list.map((item) => item.id)).toEqual([1]);
     expect(notified).not.toHaveBeenCalled();
   });
 });
@@ -198,6 +200,78 @@ describe('rewardRedemption', () => {
     expect(provider.redemptionResult).toEqual(RedemptionResult.empty());
     expect(notified).toHaveBeenCalledTimes(1);
     expect(overlay).toEqual(['show:Please Wait...', 'dismiss']);
+  });
+});
+
+/** A back end whose replies the test releases one by one, in any order. */
+function heldReplies() {
+  const waiting: ((response: Response) => void)[] = [];
+  const service = new HttpService(new StorageService(), {
+    baseUrl: 'https://api.kelvaro.test/api',
+    fetch: () => new Promise<Response>((resolve) => waiting.push(resolve)),
+  });
+  const answer = async (index: number, status: number, body: unknown) => {
+    waiting[index]?.(new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const sent = () => waiting.length;
+  return { service, answer, sent };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('overlapping calls', () => {
+  it("a slower, older account load never replaces the newer one's balance", async () => {
+    const { service, answer, sent } = heldReplies();
+    const provider = new PointsProvider(service);
+    const older = provider.callPointsApi(false);
+    await tick();
+    const newer = provider.callPointsApi(true);
+    await tick();
+    expect(sent()).toBe(2);
+    await answer(1, 200, { ...account, balance: 750 });
+    await answer(0, 200, { ...account, balance: 1250 });
+    await Promise.all([older, newer]);
+    expect(provider.pointsModel?.balance).toBe(750);
+    expect(overlay.filter((step) => step.startsWith('error:'))).toEqual([]);
+  });
+
+  it('a redemption asked for while one runs joins it: one request, one result', async () => {
+    const { service, answer, sent } = heldReplies();
+    const provider = new PointsProvider(service);
+    const first = provider.rewardRedemption(14);
+    const second = provider.rewardRedemption(14);
+    expect(second).toBe(first);
+    await tick();
+    await answer(0, 200, { success: true, message: 'Enjoy' });
+    await Promise.all([first, second]);
+    expect(sent()).toBe(1);
+    expect(provider.redemptionResult).toEqual(new RedemptionResult(true, 'Enjoy'));
+    // Once it has ended, the next Confirm sends again.
+    const third = provider.rewardRedemption(14);
+    await tick();
+    await answer(1, 200, { success: false, message: 'Not enough points' });
+    await third;
+    expect(sent()).toBe(2);
+  });
+
+  it.each<[string, (provider: PointsProvider) => Promise<unknown>, unknown]>([
+    ['an account load', (p) => p.callPointsApi(false), account],
+    ['a catalogue load', (p) => p.getRewardsProduct(), [reward(3)]],
+    ['a redemption', (p) => p.rewardRedemption(3), { success: true }],
+  ])('%s that answers after the session end writes nothing', async (_what, call, body) => {
+    const { service, answer } = heldReplies();
+    const provider = new PointsProvider(service);
+    const pending = call(provider);
+    await tick();
+    provider.setIsMainTab(false);
+    provider.clearUserData();
+    const notified = jest.fn();
+    provider.subscribe(notified);
+    await answer(0, 200, body);
+    await pending;
+    expect([provider.pointsModel, provider.rewardsProductList, provider.redemptionResult, provider.isMainTab]).toEqual([null, [], null, true]);
+    expect(notified).not.toHaveBeenCalled();
   });
 });
 

@@ -27,6 +27,13 @@ export class PointsProvider extends ChangeNotifier implements UserDataHolder {
   /** The reward chosen on a card; null until one is chosen. */
   selectedProduct: RewardsProduct | null = null;
 
+  /** Numbers the account loads, so only the latest one's reply is stored. */
+  #pointsRequest = 0;
+  /** Bumped by the session end, so a reply of the ended session writes nothing. */
+  #generation = 0;
+  /** The redemption under way; a second one joins it rather than sending again. */
+  #redeeming: Promise<void> | null = null;
+
   constructor(readonly httpService: HttpService = locator.get(HttpService)) {
     super();
   }
@@ -37,33 +44,40 @@ export class PointsProvider extends ChangeNotifier implements UserDataHolder {
    * overlay even for the silent refresh.
    */
   async callPointsApi(showLoader: boolean): Promise<void> {
+    const request = ++this.#pointsRequest;
+    const generation = this.#generation;
+    // A slower, older reply must never replace a newer account (e.g. the balance after a redemption).
+    const superseded = () => request !== this.#pointsRequest || generation !== this.#generation;
     if (showLoader) EasyLoading.show(PLEASE_WAIT);
     try {
       const reply = await this.httpService.pointsApi();
+      if (superseded()) {
+        if (showLoader) EasyLoading.dismiss();
+        return;
+      }
       if (reply.status === 200) {
         this.pointsModel = PointsModel.fromJson(reply.data);
         this.notifyListeners();
       }
       if (showLoader) EasyLoading.dismiss();
     } catch (error) {
-      if (!isCancelled(error)) EasyLoading.showError(describeFailure(error));
+      if (!isCancelled(error) && !superseded()) EasyLoading.showError(describeFailure(error));
       else if (showLoader) EasyLoading.dismiss();
     }
   }
 
   /** Loads the catalogue; completes with the list as it stands, whatever happened. */
   async getRewardsProduct(): Promise<RewardsProduct[]> {
+    const generation = this.#generation;
     try {
       const reply = await this.httpService.rewardsProducts();
+      if (generation !== this.#generation) return this.rewardsProductList;
       if (reply.status !== 200) {
         EasyLoading.showError(CATALOGUE_FAILED);
         return this.rewardsProductList;
       }
-      const items = asList(reply.data, 'reply');
-      // A fresh list, so readers that select the list see the change.
-      const list: RewardsProduct[] = [];
-      this.rewardsProductList = list;
-      for (const item of items) list.push(RewardsProduct.fromJson(item));
+      // The catalogue changes only when the whole reply reads: never half a store.
+      this.rewardsProductList = asList(reply.data, 'reply').map(RewardsProduct.fromJson);
       this.notifyListeners();
     } catch (error) {
       console.log(`Rewards catalogue could not be loaded: ${describeFailure(error)}`);
@@ -79,9 +93,20 @@ export class PointsProvider extends ChangeNotifier implements UserDataHolder {
   /**
    * Redeems one reward. The payment SDK's device id is never sent here. Every
    * failure ends in an empty result, so the result page never shows an
-   * earlier redemption's outcome.
+   * earlier redemption's outcome. A call while one runs joins it: points are
+   * spent once however often Confirm is reached.
    */
-  async rewardRedemption(packageId: number): Promise<void> {
+  rewardRedemption(packageId: number): Promise<void> {
+    if (this.#redeeming !== null) return this.#redeeming;
+    const running: Promise<void> = this.#redeem(packageId).finally(() => {
+      if (this.#redeeming === running) this.#redeeming = null;
+    });
+    this.#redeeming = running;
+    return running;
+  }
+
+  async #redeem(packageId: number): Promise<void> {
+    const generation = this.#generation;
     EasyLoading.show(PLEASE_WAIT);
     let result: RedemptionResult;
     try {
@@ -94,6 +119,10 @@ export class PointsProvider extends ChangeNotifier implements UserDataHolder {
       }
       console.log(`Redemption failed: ${describeFailure(error)}`);
       result = RedemptionResult.empty();
+    }
+    if (generation !== this.#generation) {
+      EasyLoading.dismiss();
+      return;
     }
     this.redemptionResult = result;
     this.notifyListeners();
@@ -110,7 +139,10 @@ export class PointsProvider extends ChangeNotifier implements UserDataHolder {
     this.notifyListeners();
   }
 
+  /** Everything of the resident goes, the tab back to Main; replies still under way are dropped. */
   clearUserData(): void {
+    this.#generation += 1;
+    this.#redeeming = null;
     this.pointsModel = null;
     this.redemptionResult = null;
     this.isMainTab = true;
