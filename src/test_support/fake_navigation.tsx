@@ -61,6 +61,11 @@ export class FakeNavigation extends NavigationService {
     return this.slots.length + 1;
   }
 
+  /** The first page ("__first"), then each entry's route name or kind as the real navigator names it. */
+  override get routeNames(): string[] {
+    return ['__first', ...this.slots.map(({ entry }) => entry.name ?? `__${entry.kind}`)];
+  }
+
   /** The entries above the first page, bottom first. */
   get entries(): FakeEntry[] {
     return this.slots.map((slot) => slot.entry);

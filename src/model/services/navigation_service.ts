@@ -112,6 +112,11 @@ export class NavigationService {
     return this.navigatorKey.isReady() ? (this.navigatorKey.current?.getRootState()?.routes.length ?? 0) : 0;
   }
 
+  /** The names of the routes on the stack, bottom first ("__page", "__dialog", "__sheet" for pushed entries). */
+  get routeNames(): string[] {
+    return this.navigatorKey.isReady() ? (this.navigatorKey.current?.getRootState()?.routes.map((route) => route.name) ?? []) : [];
+  }
+
   /** The name of the route on top ("__page", "__dialog", "__sheet" for pushed entries). */
   get currentRouteName(): string | undefined {
     return this.navigatorKey.isReady() ? this.navigatorKey.current?.getCurrentRoute()?.name : undefined;

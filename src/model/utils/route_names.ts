@@ -27,6 +27,8 @@ export const Routes = {
   deleteConfirmation: '/delete-confirmation-screen-route',
   corporate: '/corporate-screen-route',
   eidDetail: '/eid-detail-screen',
+  scanEmiratesId: '/ScanYourEmirates-Id-screen',
+  uploadEidImage: '/upload-eid-image-screen-route',
   shipping: 'shipping-screen',
 } as const;
 

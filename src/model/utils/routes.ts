@@ -61,6 +61,8 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.deleteConfirmation]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteConfirmationScreen)),
   [Routes.corporate]: lazyRoute(() => import('../../view/screens/corporate_screen').then((m) => m.CorporateScreen)),
   [Routes.eidDetail]: lazyRoute(() => import('../../view/screens/eid_details_screen').then((m) => m.EidDetailsScreen)),
+  [Routes.scanEmiratesId]: lazyRoute(() => import('../../view/screens/scan_your_emirates_id_screen').then((m) => m.ScanYourEmiratesIDScreen)),
+  [Routes.uploadEidImage]: lazyRoute(() => import('../../view/screens/upload_eid_image_screen').then((m) => m.UploadEidImageScreen)),
   [Routes.shipping]: lazyRoute(() => import('../../view/screens/checkout/shipping_screen').then((m) => m.ShippingScreen)),
 };
 
