@@ -88,11 +88,14 @@ test('shipping: a refused save stays on the page with its message and opens noth
 test('shipping: a wrong ID or a missing expiry is refused before anything is sent', async ({ page, backend }) => {
   await openRoute(page, await withoutId(backend), 'shipping-screen');
   const shipping = page.getByTestId('shipping-screen');
-  await typeId(page, '78420001234568');
+  // A third group of six digits, then the last group.
+  await typeId(page, '7842000123456');
+  await shipping.getByTestId('emirates-id-part-4').fill('8');
   await shipping.getByTestId('shipping-next').click();
   await expect(page.getByTestId('loading-overlay-error')).toHaveText('Please enter valid Emirates Id');
   await expect(page.getByTestId('loading-overlay')).toBeHidden();
   await shipping.getByTestId('emirates-id-part-3').fill('1234567');
+  await expect(shipping.getByTestId('emirates-id-part-4')).toHaveValue('8');
   await shipping.getByTestId('shipping-next').click();
   await expect(page.getByTestId('loading-overlay-error')).toHaveText('Please enter Expiry Date');
   expect(await saves(backend)).toEqual([]);
@@ -125,4 +128,70 @@ test('the confirm page with no ID held sends nothing; back leaves it', async ({ 
   await expect(page.getByTestId('loading-overlay')).toBeHidden();
   await details.getByTestId('app-bar-back').click();
   await expect.poll(() => hooks(page)).toBe('/home-screen');
+});
+
+test('capture: the fake camera streams, the scan times out after 10 seconds, Try Again returns to the chooser and releases the camera', async ({ page }) => {
+  await openRoute(page, 'tok-resident-0001', '/ScanYourEmirates-Id-screen');
+  const chooser = page.getByTestId('scan-emirates-id-screen');
+  await expect(chooser.getByText('Verify Emirates ID')).toBeVisible();
+  // The scan's waits run on a clock of the test's own from here on, standing still until moved.
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
+  await chooser.getByTestId('scan-id').click();
+
+  const camera = page.getByTestId('take-picture-screen');
+  await expect(camera).toBeVisible();
+  const video = camera.locator('video');
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState >= 2 && element.videoWidth > 0)).toBe(true);
+  await expect(camera.getByTestId('scan-status')).toHaveText('Processing ....');
+  await expect(camera.getByTestId('scan-side')).toHaveText('Front');
+
+  await page.clock.runFor(3000);
+  await expect(camera.getByTestId('scan-status')).toHaveText('Scan Front of Your Emirates ID');
+  await page.clock.runFor(9900);
+  await expect(camera.getByTestId('scan-status')).toHaveText('Scan Front of Your Emirates ID');
+  await expect(camera.getByTestId('scan-try-again')).toHaveCount(0);
+  await page.clock.runFor(100);
+  await expect(camera.getByTestId('scan-status')).toHaveText('No Card Found click try again');
+  await expect(camera.getByTestId('scan-status')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(camera.getByTestId('scan-side')).toHaveText('');
+
+  await camera.getByTestId('scan-try-again').click();
+  await expect(camera).toHaveCount(0);
+  await expect(chooser).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(0);
+
+  // A second scan starts clean.
+  await chooser.getByTestId('scan-id').click();
+  await expect(page.getByTestId('take-picture-screen').getByTestId('scan-status')).toHaveText('Processing ....');
+  await expect(page.getByTestId('take-picture-screen').getByTestId('scan-try-again')).toHaveCount(0);
+});
+
+test('capture: the upload page switches the document kind and takes a picture, never a file too large', async ({ page }) => {
+  await openRoute(page, 'tok-resident-0001', '/ScanYourEmirates-Id-screen');
+  await page.getByTestId('scan-emirates-id-screen').getByTestId('upload-id').click();
+  const upload = page.getByTestId('upload-eid-image-screen');
+  await expect(upload.getByTestId('upload-what')).toHaveText('Upload image');
+  await expect(upload.getByTestId('upload-chip-image')).toHaveAttribute('aria-checked', 'true');
+
+  const chooser = page.waitForEvent('filechooser');
+  await upload.getByTestId('upload-frame').click();
+  await (await chooser).setFiles({ name: 'eid-front.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await expect(upload.getByTestId('upload-file-name')).toHaveText(/eid-front|\.png/);
+  await expect(upload.getByTestId('upload-too-large')).toHaveCount(0);
+
+  const again = page.waitForEvent('filechooser');
+  await upload.getByTestId('upload-frame').click();
+  await (await again).setFiles({ name: 'eid-big.png', mimeType: 'image/png', buffer: Buffer.alloc(6 * 1024 * 1024, 1) });
+  await expect(upload.getByTestId('upload-too-large')).toHaveText('**File size was too large. Please try again.');
+  await expect(upload.getByTestId('upload-file-name')).toHaveCount(0);
+
+  await upload.getByTestId('upload-chip-pdf').click();
+  await expect(upload.getByTestId('upload-what')).toHaveText('Upload pdf');
+  await expect(upload.getByTestId('upload-file-name')).toHaveCount(0);
+  await upload.getByTestId('upload-chip-document').click();
+  await expect(upload.getByTestId('upload-what')).toHaveText('Upload document');
+  await upload.getByTestId('upload-continue').click();
+  await expect(upload).toBeVisible();
 });

@@ -72,7 +72,7 @@ export function UploadEidImageScreen() {
                 <Pressable
                   key={kind}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: on }}
+                  aria-checked={on}
                   onPress={() => setSelected(kind)}
                   style={on ? styles.selectedBox : styles.unSelectedBox}
                   testID={`upload-chip-${kind}`}
