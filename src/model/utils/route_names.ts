@@ -37,6 +37,8 @@ export const Routes = {
   // Spelled as the success page of a cash order pushes it.
   cashPaymentIntro: '/cash-Payment-intro-screen',
   eidDetail: '/eid-detail-screen',
+  scanEmiratesId: '/ScanYourEmirates-Id-screen',
+  uploadEidImage: '/upload-eid-image-screen-route',
   shipping: 'shipping-screen',
 } as const;
 

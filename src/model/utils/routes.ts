@@ -70,6 +70,8 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.cart]: lazyRoute(() => import('../../view/screens/cart_screen').then((m) => m.CartScreen)),
   [Routes.cashPaymentIntro]: lazyRoute(() => import('../../view/screens/checkout/cash_payment_intro_screen').then((m) => m.CashPaymentIntroScreen)),
   [Routes.eidDetail]: lazyRoute(() => import('../../view/screens/eid_details_screen').then((m) => m.EidDetailsScreen)),
+  [Routes.scanEmiratesId]: lazyRoute(() => import('../../view/screens/scan_your_emirates_id_screen').then((m) => m.ScanYourEmiratesIDScreen)),
+  [Routes.uploadEidImage]: lazyRoute(() => import('../../view/screens/upload_eid_image_screen').then((m) => m.UploadEidImageScreen)),
   [Routes.shipping]: lazyRoute(() => import('../../view/screens/checkout/shipping_screen').then((m) => m.ShippingScreen)),
 };
 

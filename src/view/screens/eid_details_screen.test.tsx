@@ -102,3 +102,25 @@ it.each([
   expect(navigation.entries.map((entry) => entry.name)).toEqual(['/ScanYourEmirates-Id-screen']);
   expect([scanner.scanBusy, scanner.cardFace, scanner.cardType]).toEqual([true, 0, 0]);
 });
+
+describe('opened by its name alone, with no capture beneath', () => {
+  beforeEach(() => {
+    navigation.pop(3);
+    navigation.pops.length = 0;
+    navigation.seed({ name: '/eid-detail-screen', kind: 'route', options: {} });
+  });
+
+  it('back closes this page only', async () => {
+    await show();
+    await press('app-bar-back');
+    expect(navigation.pops).toEqual([1]);
+  });
+
+  it('a save closes this page only', async () => {
+    Object.assign(scanner.emiratesData, { emiratesId: '784-2000-1234567-8', emiratesExpiry: '31/12/2030' });
+    await show();
+    await press('eid-details-submit');
+    expect(navigation.pops).toEqual([1]);
+    expect(overlay).toEqual(['show: Saving Emirates ID...', `success: ${VERIFIED}`]);
+  });
+});

@@ -4,6 +4,7 @@ import MaskInput, { type Mask } from 'react-native-mask-input';
 
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
+import { Routes } from '../../model/utils/route_names';
 import { sp } from '../../screen_size';
 import { useWatch } from '../../view_model/providers/app_providers';
 import { ScannerProvider, ScanCode } from '../../view_model/providers/scanner_provider';
@@ -19,8 +20,15 @@ import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
 /** "00/00/0000": two, two and four digits with the slashes put in. */
 const DATE_MASK: Mask = [/\d/, /\d/, '/', /\d/, /\d/, '/', /\d/, /\d/, /\d/, /\d/];
 const DATE_HINT = 'Date/Month/Year';
-/** The confirm page, the camera page and the chooser. */
-const POPS_AFTER_SAVE = 3;
+/**
+ * How many routes above the scan chooser lie on the stack, this page
+ * included; null when the chooser is not beneath (the page was opened by its
+ * name alone), so nothing outside the capture flow is ever closed.
+ */
+export function pagesAboveChooser(routeNames: readonly string[]): number | null {
+  const chooser = routeNames.lastIndexOf(Routes.scanEmiratesId);
+  return chooser < 0 ? null : routeNames.length - 1 - chooser;
+}
 
 interface EntryProps {
   label: string;
@@ -75,7 +83,9 @@ export function EidDetailsScreen() {
     scanner.setScanBusy(true);
     scanner.setCardType(ScanCode.idle);
     scanner.setCardFace(ScanCode.idle);
-    locator.get(NavigationService).pop(2);
+    // Back to the chooser (this page and the camera page beneath); without the chooser beneath, this page only.
+    const navigation = locator.get(NavigationService);
+    navigation.pop(pagesAboveChooser(navigation.routeNames) ?? 1);
   };
   useBackHandler(() => {
     back();
@@ -86,7 +96,9 @@ export function EidDetailsScreen() {
     scanner.onBackPressed();
     scanner.saveConfirmedDetails({ emiratesExpiry: expiry, emiratesBirthday: birthDate, emiratesGender: gender, emiratesNationality: nationality });
     EasyLoading.show('Saving Emirates ID...');
-    await scanner.sendEmiratesData(POPS_AFTER_SAVE);
+    // A save closes the capture flow: the pages above the chooser and the chooser itself.
+    const above = pagesAboveChooser(locator.get(NavigationService).routeNames);
+    await scanner.sendEmiratesData(above === null ? 1 : above + 1);
   });
 
   return (

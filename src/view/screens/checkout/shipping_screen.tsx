@@ -131,53 +131,52 @@ export function ShippingScreen() {
   return (
     <View style={styles.page} testID="shipping-screen">
       <AppBarWithBackIconAndLanguage onBack={back} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
-          <Text style={styles.heading}>{t('ship_to')}</Text>
-          <Text style={styles.label}>{t('shipping_address')}</Text>
-          <ShippingWidget name={name} mobile={profile?.uid ?? ''} addressLine={profile?.zone ?? null} />
-          <View style={styles.idRow}>
-            <Text style={styles.idTitle}>EMIRATES ID</Text>
-            {hasValidEmiratesId ? (
-              <Text style={[styles.badge, styles.verified]} testID="shipping-id-verified">{`✔ ${t('verified')}`}</Text>
-            ) : (
-              <Text style={[styles.badge, styles.notVerified]} testID="shipping-id-not-verified">{`ⓘ ${t('not_verified')}`}</Text>
-            )}
-          </View>
-          <NewEmiratesIdWidget editable />
-          <Text style={styles.hint}>Please enter your valid Emirates ID Number as mentioned in its respective field.</Text>
-          <Text style={styles.label}>{t('sales_promo_code')}</Text>
-          <TextInput
-            value={promoCode}
-            onChangeText={setPromoCode}
-            placeholder={t('sales_promo_code_hint')}
-            placeholderTextColor={AppColors.grey}
-            style={styles.field}
-            testID="shipping-promo-code"
-          />
-          <Text style={styles.label}>{t('order_comment')}</Text>
-          <TextInput
-            value={comment}
-            onChangeText={setComment}
-            placeholder={t('optional')}
-            placeholderTextColor={AppColors.grey}
-            multiline
-            numberOfLines={5}
-            style={[styles.field, styles.comment]}
-            testID="shipping-comment"
-          />
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: shipToChecked }}
-            onPress={() => setShipToChecked((checked) => !checked)}
-            style={styles.checkRow}
-            testID="shipping-checkbox"
-          >
-            <View style={[styles.checkBox, shipToChecked ? styles.checkBoxOn : null]}>{shipToChecked ? <Text style={styles.checkMark}>✓</Text> : null}</View>
-            <Text style={styles.checkText}>{t('ship_checkbox_text')}</Text>
-          </Pressable>
-          <CustomButton text={t('ship_next_button')} height={50} onPressed={next} testID="shipping-next" />
+      {/* A tap that no field or button takes closes the keyboard. */}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <Text style={styles.heading}>{t('ship_to')}</Text>
+        <Text style={styles.label}>{t('shipping_address')}</Text>
+        <ShippingWidget name={name} mobile={profile?.uid ?? ''} addressLine={profile?.zone ?? null} />
+        <View style={styles.idRow}>
+          <Text style={styles.idTitle}>EMIRATES ID</Text>
+          {hasValidEmiratesId ? (
+            <Text style={[styles.badge, styles.verified]} testID="shipping-id-verified">{`✔ ${t('verified')}`}</Text>
+          ) : (
+            <Text style={[styles.badge, styles.notVerified]} testID="shipping-id-not-verified">{`ⓘ ${t('not_verified')}`}</Text>
+          )}
+        </View>
+        <NewEmiratesIdWidget editable />
+        <Text style={styles.hint}>Please enter your valid Emirates ID Number as mentioned in its respective field.</Text>
+        <Text style={styles.label}>{t('sales_promo_code')}</Text>
+        <TextInput
+          value={promoCode}
+          onChangeText={setPromoCode}
+          placeholder={t('sales_promo_code_hint')}
+          placeholderTextColor={AppColors.grey}
+          style={styles.field}
+          testID="shipping-promo-code"
+        />
+        <Text style={styles.label}>{t('order_comment')}</Text>
+        <TextInput
+          value={comment}
+          onChangeText={setComment}
+          placeholder={t('optional')}
+          placeholderTextColor={AppColors.grey}
+          multiline
+          numberOfLines={5}
+          style={[styles.field, styles.comment]}
+          testID="shipping-comment"
+        />
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: shipToChecked }}
+          onPress={() => setShipToChecked((checked) => !checked)}
+          style={styles.checkRow}
+          testID="shipping-checkbox"
+        >
+          <View style={[styles.checkBox, shipToChecked ? styles.checkBoxOn : null]}>{shipToChecked ? <Text style={styles.checkMark}>✓</Text> : null}</View>
+          <Text style={styles.checkText}>{t('ship_checkbox_text')}</Text>
         </Pressable>
+        <CustomButton text={t('ship_next_button')} height={50} onPressed={next} testID="shipping-next" />
       </ScrollView>
     </View>
   );
