@@ -122,7 +122,7 @@ export function CalendarDialog({ initial, first, last }: DatePickRequest) {
 const CELL = 38;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderRadius: 4, width: CELL * 7 + 24, paddingBottom: 8, overflow: 'hidden' },
+  card: { alignSelf: 'center', backgroundColor: AppColors.white, borderRadius: 4, width: CELL * 7 + 24, paddingBottom: 8, overflow: 'hidden' },
   header: { backgroundColor: AppColors.primary, padding: 16 },
   headerYear: { color: AppColors.white, opacity: 0.8, fontSize: 14 },
   headerDay: { color: AppColors.white, fontSize: 26, fontWeight: '500' },
