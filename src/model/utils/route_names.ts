@@ -26,6 +26,12 @@ export const Routes = {
   deleteAccount: '/delete-account-screen-route',
   deleteConfirmation: '/delete-confirmation-screen-route',
   corporate: '/corporate-screen-route',
+  media: '/media-screen-route',
+  wellness: '/wellness-screen-route',
+  money: '/money-screen-route',
+  travel: '/travel-screen-route',
+  notificationsList: '/notifications-list-screen',
+  notificationDetail: '/notification-detail-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -33,11 +39,8 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 /** Route names that other features push before their screens exist here: they open the coming-soon page. */
 export const PendingRoutes = {
   points: '/points-screen-route',
-  notificationsList: '/notifications-list-screen',
   wishlist: '/wishlist-screen',
   shop: '/shop-screen',
-  wellness: '/wellness-screen-route',
-  media: '/media-screen-route',
   topUpCategories: '/topup-categories-screen-route',
   jobs: '/job-screen-route',
   locations: '/locations-screen-route',

@@ -60,6 +60,12 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.deleteAccount]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteAccountScreen)),
   [Routes.deleteConfirmation]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteConfirmationScreen)),
   [Routes.corporate]: lazyRoute(() => import('../../view/screens/corporate_screen').then((m) => m.CorporateScreen)),
+  [Routes.media]: lazyRoute(() => import('../../view/screens/hub_screens').then((m) => m.MediaScreen)),
+  [Routes.wellness]: lazyRoute(() => import('../../view/screens/hub_screens').then((m) => m.WellnessScreen)),
+  [Routes.money]: lazyRoute(() => import('../../view/screens/hub_screens').then((m) => m.MoneyScreen)),
+  [Routes.travel]: lazyRoute(() => import('../../view/screens/travel_screen').then((m) => m.TravelScreen)),
+  [Routes.notificationsList]: lazyRoute(() => import('../../view/screens/notifications_list_screen').then((m) => m.NotificationsListScreen)),
+  [Routes.notificationDetail]: lazyRoute(() => import('../../view/screens/notifications_list_screen').then((m) => m.NotificationDetailRoute)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

@@ -6,7 +6,7 @@ import { HttpService } from '../../model/services/http_service';
 import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { PendingRoutes, Routes } from '../../model/utils/route_names';
 import { settings } from '../../settings';
 import { FakeNavigation } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
@@ -129,7 +129,7 @@ describe('AppBarWithCartNotificationWidget', () => {
     expect(nav.pushedRoutes).toEqual([]);
 
     await act(async () => settle(call));
-    expect(nav.pushedRoutes).toEqual([PendingRoutes.notificationsList]);
+    expect(nav.pushedRoutes).toEqual([Routes.notificationsList]);
   });
 
   it('partner logo pushes the partner web app as a page titled "Tawasal"', async () => {

@@ -5,7 +5,7 @@ import coinImage from '../../../assets/images/coin.png';
 import tawasalImage from '../../../assets/images/tawasal.png';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { PendingRoutes, Routes } from '../../model/utils/route_names';
 import { h, sp, w } from '../../screen_size';
 import { settings } from '../../settings';
 import { useProvider } from '../../view_model/providers/app_providers';
@@ -101,7 +101,7 @@ function NotificationsBell() {
       console.log(`Notifications refresh failed: ${error instanceof Error ? error.message : String(error)}`);
     }
     // The list opens whatever the refresh did; it shows what it has.
-    void locator.get(NavigationService).navigateTo(PendingRoutes.notificationsList);
+    void locator.get(NavigationService).navigateTo(Routes.notificationsList);
   });
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={onPress} style={styles.bellButton} testID="notifications-bell">

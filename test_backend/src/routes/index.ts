@@ -2,6 +2,7 @@ import type { Domain } from '../context';
 import { announcements } from './announcements';
 import { aroundMe } from './around_me';
 import { banners } from './banners';
+import { contents } from './contents';
 import { control } from './control';
 import { fcm } from './fcm';
 import { firebase } from './firebase';
@@ -32,6 +33,7 @@ export const domains: readonly Domain[] = [
   banners,
   aroundMe,
   announcements,
+  contents,
   firebase,
   fortune,
   pages,

@@ -19,8 +19,13 @@ export interface TextRun {
   marks: TextMarks;
 }
 
-/** Tags whose content is never text: scripts, styles, embedded pages and media. */
-const DROPPED = new Set(['script', 'style', 'head', 'title', 'iframe', 'object', 'embed', 'svg', 'math', 'template', 'noscript', 'video', 'audio', 'canvas', 'select', 'textarea', 'button']);
+/** Tags whose content is never text: scripts, styles, embedded pages, media and forms. */
+const DROPPED = new Set([
+  'script', 'style', 'head', 'title', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'svg', 'math', 'img', 'picture',
+  'template', 'noscript', 'video', 'audio', 'canvas', 'form', 'select', 'textarea', 'button', 'input',
+]);
+/** Void tags: they have no content and no closing tag, so they open no dropped span. */
+const VOID = new Set(['img', 'input']);
 /** Tags that start and end a line of their own. */
 const BLOCKS = new Set(['p', 'div', 'section', 'article', 'header', 'footer', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'table', 'tr', 'dl', 'dt', 'dd', 'figure', 'figcaption', 'hr']);
 
@@ -49,13 +54,28 @@ function marksOf(tag: string): TextMarks {
 
 /**
  * An HTML fragment as runs of plain text. Only the text and its text marks
- * survive: links become their text, pictures and scripts vanish, entities
- * are decoded, and no markup ever reaches the screen as text.
+ * survive: links become their text (never followed), pictures, scripts,
+ * styles, embedded pages and forms vanish with their content, no attribute
+ * is read, entities are decoded, list items get bullets or numbers indented
+ * by their depth, and no markup ever reaches the screen as text. A fragment
+ * the parser cannot take is shown as its plain text.
  */
 export function htmlToRuns(html: string): TextRun[] {
+  try {
+    return parseRuns(html);
+  } catch (error) {
+    console.log(`An HTML text could not be read: ${error instanceof Error ? error.name : 'unknown'}`);
+    return html === '' ? [] : [{ text: html, marks: {} }];
+  }
+}
+
+function parseRuns(html: string): TextRun[] {
   const runs: TextRun[] = [];
   const stack: { tag: string; marks: TextMarks }[] = [];
+  /** Open lists, innermost last: whether numbered, and the items so far. */
+  const lists: { ordered: boolean; items: number }[] = [];
   let dropping = 0;
+  let afterMarker = false;
   let atLineStart = true;
   let pendingSpace = false;
 
@@ -77,7 +97,7 @@ export function htmlToRuns(html: string): TextRun[] {
     {
       onopentag(name) {
         if (dropping > 0 || DROPPED.has(name)) {
-          dropping += DROPPED.has(name) ? 1 : 0;
+          dropping += DROPPED.has(name) && !VOID.has(name) ? 1 : 0;
           return;
         }
         if (name === 'br') {
@@ -88,31 +108,43 @@ export function htmlToRuns(html: string): TextRun[] {
         }
         if (BLOCKS.has(name)) breakLine();
         stack.push({ tag: name, marks: marksOf(name) });
-        if (name === 'li') push('• ');
+        if (name === 'ul' || name === 'ol') lists.push({ ordered: name === 'ol', items: 0 });
+        if (name === 'li') {
+          const list = lists[lists.length - 1];
+          const indent = '    '.repeat(Math.max(0, lists.length - 1));
+          if (list !== undefined) list.items += 1;
+          push(list === undefined ? '• ' : `${indent}${list.ordered ? `${list.items}.` : '•'} `);
+          // The marker carries its own blank.
+          afterMarker = true;
+        }
       },
       ontext(raw) {
         if (dropping > 0) return;
         const collapsed = raw.replace(/[\s\u00a0]+/g, (space) => (space.includes('\u00a0') ? '\u00a0' : ' '));
         let text = collapsed;
         if (text.startsWith(' ')) {
-          pendingSpace = pendingSpace || !atLineStart;
+          pendingSpace = pendingSpace || (!atLineStart && !afterMarker);
           text = text.slice(1);
         }
         if (text === '') return;
         const trailing = text.endsWith(' ');
         if (trailing) text = text.slice(0, -1);
         push(`${pendingSpace ? ' ' : ''}${text}`);
+        afterMarker = false;
         pendingSpace = trailing;
       },
       onclosetag(name, implied) {
         void implied;
         if (DROPPED.has(name)) {
-          dropping = Math.max(0, dropping - 1);
+          if (!VOID.has(name)) dropping = Math.max(0, dropping - 1);
           return;
         }
         if (dropping > 0 || name === 'br') return;
         const at = stack.map((entry) => entry.tag).lastIndexOf(name);
-        if (at >= 0) stack.splice(at);
+        if (at >= 0) {
+          const closed = stack.splice(at);
+          for (const entry of closed) if (entry.tag === 'ul' || entry.tag === 'ol') lists.pop();
+        }
         if (BLOCKS.has(name)) breakLine();
       },
     },
