@@ -103,7 +103,8 @@ export class BlogsProvider extends ChangeNotifier implements UserDataHolder {
   /**
    * Loads one announcement and keeps it as `announcementDetail`; completes
    * with it, or null when it was not read (the former one stays kept, but
-   * is not the answer: a caller opens only what this call loaded).
+   * is not the answer: a caller opens only what this call loaded). Every
+   * failure but an ended session's shows the try-again toast.
    */
   async getAnnouncementDetail(announcementId: number): Promise<Announcement | null> {
     const generation = this.#generation;
@@ -118,7 +119,11 @@ export class BlogsProvider extends ChangeNotifier implements UserDataHolder {
       this.announcementDetail = detail;
       return detail;
     } catch (error) {
-      if (!isCancelled(error) && generation === this.#generation) console.log(`The announcement could not be loaded: ${describeFailure(error)}`);
+      if (!isCancelled(error) && generation === this.#generation) {
+        console.log(`The announcement could not be loaded: ${describeFailure(error)}`);
+        // The tap that asked opens nothing, so it says why, whatever the failure.
+        this.toast(TRY_AGAIN_TOAST);
+      }
       return null;
     } finally {
       EasyLoading.dismiss();
