@@ -40,6 +40,8 @@ const wifi = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_wifi.ts'], {
 if (wifi.status !== 0) console.log(`Wi-Fi benchmark failed (exit ${wifi.status ?? wifi.signal})`);
 const orders = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_orders.ts'], { cwd: root, stdio: 'inherit' });
 if (orders.status !== 0) console.log(`order history benchmark failed (exit ${orders.status ?? orders.signal})`);
+const content = spawnSync('npx', ['tsx', 'scripts/bench_content.ts'], { cwd: root, stdio: 'inherit' });
+if (content.status !== 0) console.log(`article body benchmark failed (exit ${content.status ?? content.signal})`);
 
 const webRoot = buildWebForHost(origin, 'dist-bench');
 
@@ -68,6 +70,9 @@ try {
   // The all-offers list holding many offers, against the same server.
   const offerList = spawnSync('npx', ['tsx', 'scripts/bench_offer_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
   if (offerList.status !== 0) console.log(`offer list benchmark failed (exit ${offerList.status ?? offerList.signal})`);
+  // A hub page opened on a long article list, against the same server.
+  const hub = spawnSync('npx', ['tsx', 'scripts/bench_hub.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
+  if (hub.status !== 0) console.log(`hub benchmark failed (exit ${hub.status ?? hub.signal})`);
 } finally {
   await emptyServer?.close();
   await server.stop();
