@@ -76,6 +76,19 @@ it.each<[string, FakeReply | null, boolean, string[]]>([
   expect(toasts).toEqual(expectedToasts);
 });
 
+it('taps while a detail loads are ignored: one tap, one page', async () => {
+  await open([Announcement.fromJson(item(1)), Announcement.fromJson(item(2))]);
+  fake.enqueue(jsonReply(200, item(1)), jsonReply(200, item(2)));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('announcement-card-0'));
+    fireEvent.press(screen.getByTestId('announcement-card-0'));
+    fireEvent.press(screen.getByTestId('announcement-card-1'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(fake.requests.map((request) => request.path)).toEqual(['/api/announcement/1']);
+  expect(pages()).toHaveLength(1);
+});
+
 it('an announcement without an id asks nothing and opens nothing', async () => {
   await open([Announcement.fromJson({ title: 'No id' })]);
   await tap('announcement-card-0');

@@ -75,15 +75,25 @@ export function useMounted(): () => boolean {
   return () => mounted.current;
 }
 
+/** Whether a detail is loading: taps on any card wait for it, so one tap opens one page. */
+let opening = false;
+
 /**
  * Loads one announcement behind the overlay and opens it, only with what
  * this load returned: a failed load opens nothing (never the one loaded
- * before), and nothing opens once the asking page has gone.
+ * before), and nothing opens once the asking page has gone. Taps while a
+ * detail loads are ignored.
  */
 export async function openAnnouncement(blogs: BlogsProvider, announcement: Announcement, title: string, stillThere: () => boolean): Promise<void> {
-  if (announcement.id === null) return;
-  EasyLoading.show('Please Wait...');
-  const detail = await blogs.getAnnouncementDetail(announcement.id);
+  if (announcement.id === null || opening) return;
+  opening = true;
+  let detail: Announcement | null;
+  try {
+    EasyLoading.show('Please Wait...');
+    detail = await blogs.getAnnouncementDetail(announcement.id);
+  } finally {
+    opening = false;
+  }
   if (detail === null || !stillThere()) return;
   await locator.get(NavigationService).pushEntry('page', () => <AnnouncementDetailsScreen announcement={detail} title={title} />);
 }

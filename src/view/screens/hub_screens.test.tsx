@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { BannersModel } from '../../model/models/banners_model';
@@ -101,6 +101,19 @@ it.each<[string, ReactElement, string, string, string]>([
   await press('app-bar-back');
   expect(all.map((list) => list.length)).toEqual([0, 0, 0]);
   expect(navigation.pops).toEqual([1, 1]);
+});
+
+it('two copies of the page (a double tap on its home tile) show each article once', async () => {
+  fake.enqueue(jsonReply(200, articles(2)));
+  await open(
+    <>
+      <MediaScreen />
+      <MediaScreen />
+    </>,
+    jsonReply(200, articles(2)),
+  );
+  expect(blogs.mediaBlogs.map((item) => item.id)).toEqual([1, 2]);
+  for (const page of screen.getAllByTestId('media-screen')) expect(within(page).queryAllByTestId(/^hub-card-\d$/)).toHaveLength(2);
 });
 
 it('a card opens the article page of its own article', async () => {

@@ -53,6 +53,8 @@ function listTile(blogs: BlogsProvider, stillThere: () => boolean, label: string
     glyph,
     testID,
     onPress: async () => {
+      // Starts from an empty list, so nothing a former visit left (or a late reply of one) shows twice.
+      blogs.clearSection(key);
       EasyLoading.show('Please Wait..');
       await blogs.getBlogsContent(category, key);
       if (!stillThere()) return;
@@ -103,6 +105,8 @@ export function HubPage({ testID, title, banner, tiles, category, listKey, viewA
 
   useEffect(() => {
     const frame = bannerLocation === undefined ? null : requestAnimationFrame(() => auth.setOtherBannersData(bannerLocation));
+    // A second copy of this page (a double tap on its home tile) starts the list afresh rather than adding to it.
+    blogs.clearSection(listKey);
     EasyLoading.show('Please Wait..');
     blogs
       .getBlogsContent(category, listKey)
