@@ -76,6 +76,15 @@ it.each<[string, FakeReply | null, boolean, string[]]>([
   expect(toasts).toEqual(expectedToasts);
 });
 
+it('with no announcement ever loaded, a failed tap opens nothing', async () => {
+  await open([Announcement.fromJson(item(3))]);
+  fake.enqueue(textReply(500, 'boom'));
+  await tap('announcement-card-0');
+  expect(blogs.announcementDetail).toBeNull();
+  expect(pages()).toEqual([]);
+  expect(toasts).toEqual(['Something went wrong, Please Try again']);
+});
+
 it('taps while a detail loads are ignored: one tap, one page', async () => {
   await open([Announcement.fromJson(item(1)), Announcement.fromJson(item(2))]);
   fake.enqueue(jsonReply(200, item(1)), jsonReply(200, item(2)));

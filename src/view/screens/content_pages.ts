@@ -24,10 +24,14 @@ export async function openBlogList(articles: readonly Blogs[], title: string): P
   }
 }
 
-/** Pushes the page of the article at `index` of a list. */
+/** Pushes the page of the article at `index` of a list, its body's converter loaded first. */
 export async function openPopularDetails(articles: readonly Blogs[], index: number): Promise<unknown> {
   try {
-    const { PopularDetailsScreen } = await import('./popular_details_screen');
+    const [{ PopularDetailsScreen }] = await Promise.all([
+      import('./popular_details_screen'),
+      // Should the converter not arrive, the page still opens and asks for it again.
+      import('../widgets/product_page/lazy_html_text').then(({ preloadHtmlText }) => preloadHtmlText()).catch(() => undefined),
+    ]);
     return await locator.get(NavigationService).pushEntry('page', () => createElement(PopularDetailsScreen, { articles, index }));
   } catch (error) {
     return failedToOpen('article', error);

@@ -6,6 +6,7 @@ import { renderInScopes } from '../../test_support/render';
 import { registerScreenServices } from '../../test_support/screen_services';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { BlogsProvider } from '../../view_model/providers/blogs_provider';
+import { preloadHtmlText } from '../widgets/product_page/lazy_html_text';
 import { BlogListScreen } from './blog_list_screen';
 import { PopularDetailsScreen } from './popular_details_screen';
 
@@ -13,6 +14,8 @@ const hostile =
   '<p>Out <b>tonight</b> &amp; later</p><script>globalThis.__ran = true</script><iframe src="x">frame</iframe><img src="y" onerror="globalThis.__ran = true"><a href="javascript:globalThis.__ran = true">book</a>';
 
 const article = (overrides: Record<string, unknown>) => Blogs.fromJson({ id: 1, title: 'Film nights return', category: 'Media', fullText: hostile, ...overrides });
+
+beforeAll(() => preloadHtmlText());
 
 beforeEach(() => {
   registerScreenServices();

@@ -10,7 +10,7 @@ import { AppColors } from '../theme';
 import { Text } from '../widgets/app_text';
 import { BRAND_GRADIENT } from '../widgets/custom_buttons/custom_button';
 import { OfferPicture } from '../widgets/offer_picture';
-import { HtmlText } from '../widgets/product_page/html_text';
+import { LazyHtmlText } from '../widgets/product_page/lazy_html_text';
 
 /**
  * One article: category, title, picture, the body as styled text (the
@@ -45,7 +45,7 @@ export function PopularDetailsScreen({ articles, index }: { articles: readonly B
         <View style={styles.picture}>
           <OfferPicture uri={article?.picture ?? null} height={200} fit="cover" testID="popular-details-picture" />
         </View>
-        <HtmlText html={article?.fullText ?? ''} style={styles.text} testID="popular-details-body" />
+        <LazyHtmlText html={article?.fullText ?? ''} style={styles.text} testID="popular-details-body" />
         <Text style={styles.tagsLabel}>Tags</Text>
         <View style={styles.tags} testID="popular-details-tags">
           {(article?.tags ?? []).map((tag, tagIndex) => (
