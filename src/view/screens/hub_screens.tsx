@@ -177,8 +177,8 @@ export function MediaScreen() {
       banner={<SectionBanner testID="hub-banner" />}
       bannerLocation="engage"
       tiles={() => [
-        webTile('Live News', '🎞', 'hub-tile-live-news', `${base}/news`),
-        webTile('Survey', '📋', 'hub-tile-survey', settings.surveyUrl),
+        webTile('Live News', '▤', 'hub-tile-live-news', `${base}/news`),
+        webTile('Survey', '☑', 'hub-tile-survey', settings.surveyUrl),
         webTile('Live Radio', '▶', 'hub-tile-live-radio', `${base}/radio`),
       ]}
       category="Media"
@@ -199,7 +199,7 @@ export function WellnessScreen() {
       banner={<SectionBanner testID="hub-banner" />}
       bannerLocation="wellness"
       tiles={(blogs, stillThere) => [
-        webTile('Fitness', '🚲', 'hub-tile-fitness', `${settings.microAppsBaseUrl}/workout`),
+        webTile('Fitness', '⚙', 'hub-tile-fitness', `${settings.microAppsBaseUrl}/workout`),
         webTile('Meditation', '♥', 'hub-tile-meditation', settings.meditationAppUrl),
         listTile(blogs, stillThere, 'Health', '✿', 'hub-tile-health', 'health', 'health'),
       ]}

@@ -9,7 +9,7 @@ import { screenHeight, ScreenSize, sp } from '../../screen_size';
 import { AppColors } from '../theme';
 import { Text } from '../widgets/app_text';
 import { BRAND_GRADIENT } from '../widgets/custom_buttons/custom_button';
-import { OfferPicture } from '../widgets/offer_picture';
+import { ContentPicture } from '../widgets/content_picture';
 import { LazyHtmlText } from '../widgets/product_page/lazy_html_text';
 
 /**
@@ -43,7 +43,7 @@ export function PopularDetailsScreen({ articles, index }: { articles: readonly B
           {article?.title ?? ''}
         </Text>
         <View style={styles.picture}>
-          <OfferPicture uri={article?.picture ?? null} height={200} fit="cover" testID="popular-details-picture" />
+          <ContentPicture uri={article?.picture ?? null} height={200} fit="fill" testID="popular-details-picture" />
         </View>
         <LazyHtmlText html={article?.fullText ?? ''} style={styles.text} testID="popular-details-body" />
         <Text style={styles.tagsLabel}>Tags</Text>

@@ -4,7 +4,7 @@ import type { Blogs } from '../../model/models/blogs';
 import { sp } from '../../screen_size';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
-import { OfferPicture } from './offer_picture';
+import { ContentPicture } from './content_picture';
 
 export interface BlogItemWidgetProps {
   articles: readonly Blogs[];
@@ -18,7 +18,7 @@ export function BlogItemWidget({ articles, index, testID }: BlogItemWidgetProps)
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.picture}>
-        <OfferPicture uri={article?.picture ?? null} height={130} missingHeight={130} testID={testID === undefined ? undefined : `${testID}-picture`} />
+        <ContentPicture uri={article?.picture ?? null} height={130} fit="cover" testID={testID === undefined ? undefined : `${testID}-picture`} />
       </View>
       <View style={styles.title}>
         <Text style={styles.titleText} numberOfLines={2} ellipsizeMode="tail" testID={testID === undefined ? undefined : `${testID}-title`}>
