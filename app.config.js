@@ -44,8 +44,8 @@ module.exports = ({ config }) => ({
       gamesAppUrl: setting('GAMES_APP_URL', `${origin}/partner/games`),
       // The operator's hosted feedback survey of the corporate hub.
       surveyUrl: setting('SURVEY_URL', `${origin}/partner/survey`),
-      // The real page is the partner's "/en/affiliate-login" with the operator's affiliate id as `id`.
-      travelPartnerLoginUrl: setting('TRAVEL_PARTNER_LOGIN_URL', `${origin}/partner/travel?id=kelvaro`),
+      // The partner's "/en/affiliate-login" page with the operator's affiliate id as `id` (the test back-end serves one).
+      travelPartnerLoginUrl: setting('TRAVEL_PARTNER_LOGIN_URL', `${origin}/partner/travel/en/affiliate-login?id=kelvaro`),
       firebase: {
         apiKey: setting('FIREBASE_API_KEY', 'stand-in-key'),
         appId: setting('FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),

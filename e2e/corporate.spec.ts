@@ -33,12 +33,28 @@ test('a corporate resident opens the hub: banner, two tiles, the whole list and 
 
   await hub.getByTestId('corporate-announcements').click();
   const list = page.getByTestId('announcement-screen');
-  await expect(list.getByTestId(/^announcement-card-\d$/)).toHaveCount(5);
+  await expect(list.getByTestId(/^announcement-card-\d$/)).toHaveCount(7);
   // A picture that is not http(s) is never loaded.
   await expect(list.getByTestId('announcement-card-4-picture-not-found')).toBeVisible();
   await list.getByTestId('announcement-card-2').click();
   await expect(page.getByTestId('announcement-description')).toHaveText('<b>Not bold</b>: the alarm sounds at 11 AM & the lifts stop for ten minutes.');
   expect((await backend.requestsTo('/api/announcement/63')).length).toBe(1);
+  await pressBack(page);
+
+  // A picture that is not there: the not-found picture; a whole-second time reads as it is.
+  await expect(list.getByTestId('announcement-card-5-picture')).toBeHidden();
+  await expect(list.getByTestId('announcement-card-5-picture-not-found')).toBeVisible();
+  await list.getByTestId('announcement-card-5').click();
+  await expect(page.getByTestId('announcement-time')).toHaveText('December 14, 2026 10:00 AM');
+  await expect(page.getByTestId('announcement-title')).toHaveText('Water supply to Tower C paused on Sunday morning for tank cleaning');
+  await pressBack(page);
+
+  // The detail of the last one answers 500: a toast, and no page.
+  await list.getByTestId('announcement-card-6').click();
+  await expect(page.getByTestId('toast')).toContainText('Something went wrong, Please Try again');
+  await expect(page.getByTestId('announcement-details-screen')).toBeHidden();
+  expect(await page.evaluate(() => (window as unknown as Window).__kelvaroTest.currentRoute())).toBe('__page');
+  await expect(list).toBeVisible();
 });
 
 test('a failed detail opens nothing, not even the one opened before', async ({ page, backend }) => {
@@ -53,6 +69,7 @@ test('a failed detail opens nothing, not even the one opened before', async ({ p
   await expect.poll(async () => (await backend.requestsTo('/api/announcement/62')).length).toBe(1);
   await expect(page.getByTestId('loading-overlay')).toBeHidden();
   await expect(page.getByTestId('announcement-details-screen')).toBeHidden();
+  await expect(page.getByTestId('toast')).toContainText('Something went wrong, Please Try again');
   expect(await page.evaluate(() => (window as unknown as Window).__kelvaroTest.currentRoute())).toBe('/corporate-screen-route');
 });
 

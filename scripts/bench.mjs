@@ -42,6 +42,8 @@ const orders = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_orders.ts'
 if (orders.status !== 0) console.log(`order history benchmark failed (exit ${orders.status ?? orders.signal})`);
 const pointsBench = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_points.ts'], { cwd: root, stdio: 'inherit' });
 if (pointsBench.status !== 0) console.log(`points account benchmark failed (exit ${pointsBench.status ?? pointsBench.signal})`);
+const content = spawnSync('npx', ['tsx', 'scripts/bench_content.ts'], { cwd: root, stdio: 'inherit' });
+if (content.status !== 0) console.log(`article body benchmark failed (exit ${content.status ?? content.signal})`);
 
 const webRoot = buildWebForHost(origin, 'dist-bench');
 
@@ -72,6 +74,9 @@ try {
   if (offerList.status !== 0) console.log(`offer list benchmark failed (exit ${offerList.status ?? offerList.signal})`);
   const history = spawnSync('npx', ['tsx', 'scripts/bench_points_history.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
   if (history.status !== 0) console.log(`points history benchmark failed (exit ${history.status ?? history.signal})`);
+  // A hub page opened on a long article list, against the same server.
+  const hub = spawnSync('npx', ['tsx', 'scripts/bench_hub.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
+  if (hub.status !== 0) console.log(`hub benchmark failed (exit ${hub.status ?? hub.signal})`);
 } finally {
   await emptyServer?.close();
   await server.stop();

@@ -10,6 +10,10 @@ declare module '*.jpg' {
   const source: number;
   export default source;
 }
+declare module '*.jpeg' {
+  const source: number;
+  export default source;
+}
 // The encoder alone, without the package's canvas and file renderers (its main entry needs Node's fs).
 declare module 'qrcode/lib/core/qrcode' {
   export { create } from 'qrcode';

@@ -64,7 +64,7 @@ const defaults: Settings = {
   microAppsBaseUrl: `${DEFAULT_ORIGIN}/partner`,
   meditationAppUrl: `${DEFAULT_ORIGIN}/partner/meditation`,
   gamesAppUrl: `${DEFAULT_ORIGIN}/partner/games`,
-  travelPartnerLoginUrl: `${DEFAULT_ORIGIN}/partner/travel?id=kelvaro`,
+  travelPartnerLoginUrl: `${DEFAULT_ORIGIN}/partner/travel/en/affiliate-login?id=kelvaro`,
   surveyUrl: `${DEFAULT_ORIGIN}/partner/survey`,
   firebase: {
     apiKey: 'stand-in-key',

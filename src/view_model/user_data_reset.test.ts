@@ -18,7 +18,7 @@ import { EasyLoading } from '../view/widgets/loading_overlay';
 import { AppLanguage } from './providers/app_language';
 import type { AppProviders } from './providers/app_providers';
 import { AuthProvider } from './providers/auth_provider';
-import { BlogsProvider } from './providers/blogs_provider';
+import { BlogsProvider, SECTION_KEYS } from './providers/blogs_provider';
 import type { ChangeNotifier } from './providers/change_notifier';
 import { OffersProvider } from './providers/offers_provider';
 import { OrderProvider } from './providers/order_provider';
@@ -65,6 +65,7 @@ function residentBackend(request: RecordedRequest): FakeReply {
   if (path === '/pay-by/offers/order') return jsonReply(200, paidOrder(8));
   if (path === '/pay-by/packages/order') return jsonReply(200, paidOrder(9));
   if (path === '/announcement/') return jsonReply(200, [{ id: 61, title: 'Pool maintenance', category: 'Facilities', image: '', created: 1797660000.5 }]);
+  if (path.startsWith('/contents?category=')) return jsonReply(200, [{ id: 701, title: 'Five evenings out', mediaURLs: [], fullText: '<p>Out</p>', tags: [{ id: 1, name: 'Going out' }] }]);
   if (path === '/announcement/61') return jsonReply(200, { id: 61, title: 'Pool maintenance', category: 'Facilities', description: 'Closed on Friday', created: 1797660000.5 });
   return jsonReply(404, { message: 'Not found' });
 }
@@ -210,6 +211,7 @@ const HOLDERS: Table = {
   BlogsProvider: entry(BlogsProvider, async (blogs) => {
     await blogs.getAnnouncementList();
     await blogs.getAnnouncementDetail(61);
+    for (const key of SECTION_KEYS) await blogs.getBlogsContent(key, key);
   }),
   OrderProvider: entry(OrderProvider, async (orders) => {
     await orders.callOfferOrder();
@@ -338,6 +340,8 @@ describe('a reply of the ended session', () => {
     ['the product details', OffersProvider, (p) => p.get(OffersProvider).getProductDetails('501')],
     ['the categories', OffersProvider, (p) => p.get(OffersProvider).getProductCategories()],
     ['the wish list', WishListProvider, (p) => p.get(WishListProvider).showWishList()],
+    ['the announcements', BlogsProvider, (p) => p.get(BlogsProvider).getAnnouncementList()],
+    ['the media articles', BlogsProvider, (p) => p.get(BlogsProvider).getBlogsContent('Media', 'media')],
   ];
 
   it.each(loads)('%s, arriving after the sign-out, leaves the provider as a fresh one', async (_what, type, load) => {

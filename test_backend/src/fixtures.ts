@@ -116,17 +116,18 @@ export interface Reward {
   description: string;
 }
 
+/** One inbox entry; the title, message and time may be missing, as the real inbox sends them at times. */
 export interface Notification {
   id: number;
-  title: string;
+  title?: string;
   level: number;
   levelName: string;
   push: boolean;
   group: string;
   groupId: number;
   topic: string;
-  message: string;
-  timestamp: number;
+  message?: string;
+  timestamp?: number;
   notificationEventId: number;
 }
 
@@ -337,17 +338,20 @@ function readTransaction(value: unknown, where: string): Transaction {
 
 function readNotification(value: unknown, where: string): Notification {
   const n = record(value, where);
+  // Left out of the reply when the fixture leaves them out.
+  const optional = <T>(key: string, read: (value: unknown, where: string) => T): Partial<Record<string, T>> =>
+    n[key] === undefined ? {} : { [key]: read(n[key], `${where}.${key}`) };
   return {
     id: integer(n.id, `${where}.id`),
-    title: text(n.title, `${where}.title`),
+    ...optional('title', text),
     level: integer(n.level, `${where}.level`),
     levelName: text(n.levelName, `${where}.levelName`),
     push: boolean(n.push, `${where}.push`),
     group: text(n.group, `${where}.group`),
     groupId: integer(n.groupId, `${where}.groupId`),
     topic: text(n.topic, `${where}.topic`),
-    message: text(n.message, `${where}.message`),
-    timestamp: integer(n.timestamp, `${where}.timestamp`),
+    ...optional('message', text),
+    ...optional('timestamp', integer),
     notificationEventId: integer(n.notificationEventId, `${where}.notificationEventId`),
   };
 }

@@ -61,6 +61,8 @@ interface Data {
   bannerOverride: unknown[] | null;
   /** What the announcement list answers, for every resident, in place of the fixtures' (tests); null for the fixtures'. */
   announcementOverride: unknown[] | null;
+  /** Category → what its article list answers in place of the fixtures' (tests). */
+  contentOverrides: Map<string, unknown[]>;
   /** Phone → profile reply keys replaced (`set`) or left out (`omit`). */
   profileOverrides: Map<string, ProfileOverride>;
 }
@@ -338,6 +340,16 @@ export class State {
     this.data.announcementOverride = items === null ? null : structuredClone(items);
   }
 
+  /** The items a category's article list answers with when a test replaced them; null for the fixtures'. */
+  contentOverride(category: string): readonly unknown[] | null {
+    return this.data.contentOverrides.get(category) ?? null;
+  }
+
+  replaceContents(category: string, items: unknown[] | null): void {
+    if (items === null) this.data.contentOverrides.delete(category);
+    else this.data.contentOverrides.set(category, structuredClone(items));
+  }
+
   profileOverride(phone: string): ProfileOverride | null {
     return this.data.profileOverrides.get(phone) ?? null;
   }
@@ -408,6 +420,7 @@ function seed(fixtures: Fixtures): Data {
     wishLists: new Map(Object.entries(copy.wishLists)),
     bannerOverride: null,
     announcementOverride: null,
+    contentOverrides: new Map(),
     profileOverrides: new Map(),
   };
 }

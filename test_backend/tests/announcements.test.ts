@@ -12,11 +12,14 @@ afterEach(() => app.close());
 const corporate = { token: SECOND_RESIDENT_TOKEN };
 type Item = Record<string, unknown>;
 
-test('the corporate site has five announcements with float times and awkward pictures; other sites none', async () => {
+test('the corporate site has seven announcements with float and whole times and awkward pictures; other sites none', async () => {
   expect((await app.inject('/api/announcement/')).statusCode).toBe(401);
   const items = (await app.inject({ url: '/api/announcement/', headers: corporate })).json<Item[]>();
-  expect(items).toHaveLength(5);
-  expect(items.slice(0, 4).map((item) => Number.isInteger(item.created))).toEqual([false, false, false, false]);
+  expect(items).toHaveLength(7);
+  expect(items.map((item) => Number.isInteger(item.created))).toEqual([false, false, false, false, true, true, false]);
+  // A picture that is not there.
+  const missing = await app.inject({ url: new URL(String(items[5]?.image)).pathname });
+  expect(missing.statusCode).toBe(404);
   expect(items[0]?.image).toMatch(/^http:\/\/localhost(:\d+)?\/images\/banner_wellness\.png$/);
   expect(items[1]?.image).toBe('');
   expect(items[2]).not.toHaveProperty('image');
@@ -29,6 +32,7 @@ test('one announcement by id; an unknown id or another site\'s is 404', async ()
   expect(one).toMatchObject({ id: 63, category: 'Safety' });
   expect((await app.inject({ url: '/api/announcement/999', headers: corporate })).statusCode).toBe(404);
   expect((await app.inject({ url: '/api/announcement/63', headers: { token: RESIDENT_TOKEN } })).statusCode).toBe(404);
+  expect((await app.inject({ url: '/api/announcement/67', headers: corporate })).statusCode).toBe(500);
 });
 
 test('a test can replace the announcements of every site, and reset brings the fixtures back', async () => {
@@ -39,7 +43,7 @@ test('a test can replace the announcements of every site, and reset brings the f
   }
   expect((await app.inject({ url: '/api/announcement/1', headers: corporate })).statusCode).toBe(200);
   await app.inject({ method: 'POST', url: '/__control/reset' });
-  expect((await app.inject({ url: '/api/announcement/', headers: corporate })).json()).toHaveLength(5);
+  expect((await app.inject({ url: '/api/announcement/', headers: corporate })).json()).toHaveLength(7);
   expect((await app.inject({ method: 'PUT', url: '/__control/announcements', payload: { id: 1 } })).statusCode).toBe(400);
 });
 

@@ -87,7 +87,7 @@ describe('GET /api/notifications', () => {
 
   test('other residents see only their own', async () => {
     const res = await app.inject({ url: '/api/notifications?page=1&per_page=50', headers: { token: SECOND_RESIDENT_TOKEN } });
-    expect(res.json<{ id: number }[]>().map((n) => n.id)).toEqual([5203, 5202, 5201]);
+    expect(res.json<{ id: number }[]>().map((n) => n.id)).toEqual([5206, 5205, 5203, 5204, 5202, 5201, 5200]);
   });
 });
 

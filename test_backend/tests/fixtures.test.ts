@@ -33,7 +33,8 @@ describe.each(Object.entries(fixtures.accounts))('points account %s', (_userId, 
 });
 
 test.each(Object.entries(fixtures.notifications))('notifications of %s are newest first with unique ids', (_userId, list) => {
-  const timestamps = list.map((n) => n.timestamp);
+  // Entries without a time are left out of the order.
+  const timestamps = list.flatMap((n) => (n.timestamp === undefined ? [] : [n.timestamp]));
   expect(timestamps).toEqual([...timestamps].sort((a, b) => b - a));
   expect(new Set(list.map((n) => n.id)).size).toBe(list.length);
 });

@@ -1,5 +1,5 @@
 import { JsonShapeError } from './json_read';
-import { ledgerDateText, PointsModel, PointsTransaction, RedemptionResult, RewardsProduct } from './points_model';
+import { ledgerDateText, longDateTimeText, PointsModel, shortDateTimeText, PointsTransaction, RedemptionResult, RewardsProduct } from './points_model';
 
 const NEW_YEAR_2024_UTC = Date.UTC(2024, 0, 1);
 
@@ -60,6 +60,34 @@ describe('ledgerDateText', () => {
     const instant = Date.UTC(2024, 5, 15, 12);
     const local = new Date(instant);
     expect(ledgerDateText(instant)).toBe(ledgerDateText(instant, local.getTimezoneOffset()));
+  });
+});
+
+describe('longDateTimeText and shortDateTimeText', () => {
+  // 14:47 UTC on 5 March 2024; the publication time of an announcement created at 1709650020.
+  const MARCH_5 = 1709650020 * 1000;
+  it.each([
+    ['UTC+4', -240, MARCH_5, 'March 5, 2024 6:47 PM', 'Mar 5, 2024 6:47 PM'],
+    ['UTC-5', 300, MARCH_5, 'March 5, 2024 9:47 AM', 'Mar 5, 2024 9:47 AM'],
+    ['UTC+4', -240, NEW_YEAR_2024_UTC, 'January 1, 2024 4:00 AM', 'Jan 1, 2024 4:00 AM'],
+    ['UTC-5', 300, NEW_YEAR_2024_UTC, 'December 31, 2023 7:00 PM', 'Dec 31, 2023 7:00 PM'],
+    // Noon and midnight on the twelve-hour clock.
+    ['UTC', 0, Date.UTC(2024, 6, 9, 12, 5), 'July 9, 2024 12:05 PM', 'Jul 9, 2024 12:05 PM'],
+    ['UTC', 0, Date.UTC(2024, 6, 9, 0, 0, 59), 'July 9, 2024 12:00 AM', 'Jul 9, 2024 12:00 AM'],
+    ['UTC', 0, Date.UTC(2024, 6, 9, 23, 59), 'July 9, 2024 11:59 PM', 'Jul 9, 2024 11:59 PM'],
+  ])('in %s (%i) the instant %i reads %j and %j', (_zone, offset, millis, long, short) => {
+    expect(longDateTimeText(millis, offset)).toBe(long);
+    expect(shortDateTimeText(millis, offset)).toBe(short);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 8.64e15 + 1, -8.64e15 - 1])('a time no calendar shows (%d) gives an empty text', (millis) => {
+    expect(longDateTimeText(millis, 0)).toBe('');
+    expect(shortDateTimeText(millis)).toBe('');
+  });
+
+  it("uses the device's own offset by default (Jest runs in Asia/Dubai)", () => {
+    expect(shortDateTimeText(NEW_YEAR_2024_UTC)).toBe('Jan 1, 2024 4:00 AM');
+    expect(longDateTimeText(MARCH_5)).toBe('March 5, 2024 6:47 PM');
   });
 });
 

@@ -27,6 +27,45 @@ export function ledgerDateText(millisSinceEpoch: number, zoneOffsetMinutes = new
   return `${day} ${month} ${year}`;
 }
 
+const LONG_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'] as const;
+
+/** The wall-clock fields of an instant in a zone (offset as `getTimezoneOffset` gives it); null for a time no calendar shows. */
+function wallClock(millisSinceEpoch: number, zoneOffsetMinutes: number): Date | null {
+  if (!Number.isFinite(millisSinceEpoch) || !Number.isFinite(zoneOffsetMinutes)) return null;
+  const local = new Date(millisSinceEpoch - zoneOffsetMinutes * 60_000);
+  return Number.isNaN(local.getTime()) ? null : local;
+}
+
+/** "3:07 PM": the hour on a twelve-hour clock without a leading zero, the minutes with one. */
+function clockText(local: Date): string {
+  const hours = local.getUTCHours();
+  const minutes = String(local.getUTCMinutes()).padStart(2, '0');
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+function dateTimeText(millisSinceEpoch: number, zoneOffsetMinutes: number | undefined, months: readonly string[]): string {
+  const offset = zoneOffsetMinutes ?? (Number.isFinite(millisSinceEpoch) ? new Date(millisSinceEpoch).getTimezoneOffset() : 0);
+  const local = wallClock(millisSinceEpoch, offset);
+  if (local === null) return '';
+  return `${months[local.getUTCMonth()] ?? ''} ${local.getUTCDate()}, ${local.getUTCFullYear()} ${clockText(local)}`;
+}
+
+/**
+ * "March 5, 2024 3:07 PM" (the en_US "yMMMMd jm" pattern) in the device's
+ * time zone, or the zone given as in `ledgerDateText`; "" for a time no
+ * calendar shows. Written by hand, like `ledgerDateText`, because the JS
+ * engines' own formatting differs by their locale data ("at", a narrow
+ * space before "PM").
+ */
+export function longDateTimeText(millisSinceEpoch: number, zoneOffsetMinutes?: number): string {
+  return dateTimeText(millisSinceEpoch, zoneOffsetMinutes, LONG_MONTHS);
+}
+
+/** "Jan 1, 2024 4:00 AM" (the en_US "yMMMd jm" pattern), otherwise as `longDateTimeText`. */
+export function shortDateTimeText(millisSinceEpoch: number, zoneOffsetMinutes?: number): string {
+  return dateTimeText(millisSinceEpoch, zoneOffsetMinutes, MONTHS);
+}
+
 function createdMillis(json: JsonObject): number {
   const millis = requiredInt(json, 'created');
   // Beyond the range of dates; it would otherwise read as "NaN undefined NaN".

@@ -40,17 +40,20 @@ export const Routes = {
   scanEmiratesId: '/ScanYourEmirates-Id-screen',
   uploadEidImage: '/upload-eid-image-screen-route',
   shipping: 'shipping-screen',
+  media: '/media-screen-route',
+  wellness: '/wellness-screen-route',
+  money: '/money-screen-route',
+  travel: '/travel-screen-route',
+  notificationsList: '/notifications-list-screen',
+  notificationDetail: '/notification-detail-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 /** Route names that other features push before their screens exist here: they open the coming-soon page. */
 export const PendingRoutes = {
-  notificationsList: '/notifications-list-screen',
   wishlist: '/wishlist-screen',
   shop: '/shop-screen',
-  wellness: '/wellness-screen-route',
-  media: '/media-screen-route',
   topUpCategories: '/topup-categories-screen-route',
   jobs: '/job-screen-route',
   locations: '/locations-screen-route',

@@ -73,6 +73,12 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.scanEmiratesId]: lazyRoute(() => import('../../view/screens/scan_your_emirates_id_screen').then((m) => m.ScanYourEmiratesIDScreen)),
   [Routes.uploadEidImage]: lazyRoute(() => import('../../view/screens/upload_eid_image_screen').then((m) => m.UploadEidImageScreen)),
   [Routes.shipping]: lazyRoute(() => import('../../view/screens/checkout/shipping_screen').then((m) => m.ShippingScreen)),
+  [Routes.media]: lazyRoute(() => import('../../view/screens/hub_screens').then((m) => m.MediaScreen)),
+  [Routes.wellness]: lazyRoute(() => import('../../view/screens/hub_screens').then((m) => m.WellnessScreen)),
+  [Routes.money]: lazyRoute(() => import('../../view/screens/hub_screens').then((m) => m.MoneyScreen)),
+  [Routes.travel]: lazyRoute(() => import('../../view/screens/travel_screen').then((m) => m.TravelScreen)),
+  [Routes.notificationsList]: lazyRoute(() => import('../../view/screens/notifications_list_screen').then((m) => m.NotificationsListScreen)),
+  [Routes.notificationDetail]: lazyRoute(() => import('../../view/screens/notifications_list_screen').then((m) => m.NotificationDetailRoute)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

@@ -5,6 +5,7 @@ import { Image as AssetImage, Pressable, ScrollView, StyleSheet, View } from 're
 import errorImage from '../../../assets/images/error.jpg';
 import notFoundImage from '../../../assets/images/not_found1.png';
 import { type Announcement, pictureAddress } from '../../model/models/announcement';
+import { longDateTimeText } from '../../model/models/points_model';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import { sp } from '../../screen_size';
@@ -15,14 +16,13 @@ import { AppBarWithCartNotificationWidget } from '../widgets/app_bar_with_cart_n
 import { Text } from '../widgets/app_text';
 import { EasyLoading } from '../widgets/loading_overlay';
 
-/** "March 5, 2024 3:07 PM" in the device's time zone, the fraction of a second dropped; "" without a time. */
-export function publicationTime(created: number | null, timeZone?: string): string {
+/**
+ * "March 5, 2024 3:07 PM" in the device's time zone (or the one given, as
+ * minutes behind UTC), the fraction of a second dropped; "" without a time.
+ */
+export function publicationTime(created: number | null, zoneOffsetMinutes?: number): string {
   if (created === null || !Number.isFinite(created)) return '';
-  const at = new Date(Math.trunc(created) * 1000);
-  if (Number.isNaN(at.getTime())) return '';
-  const date = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric', timeZone }).format(at);
-  const time = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', timeZone }).format(at);
-  return `${date} ${time}`;
+  return longDateTimeText(Math.trunc(created) * 1000, zoneOffsetMinutes);
 }
 
 /** An announcement's picture: http(s) only, the not-found picture for none or for one that fails. */
@@ -75,15 +75,25 @@ export function useMounted(): () => boolean {
   return () => mounted.current;
 }
 
+/** Whether a detail is loading: taps on any card wait for it, so one tap opens one page. */
+let opening = false;
+
 /**
  * Loads one announcement behind the overlay and opens it, only with what
  * this load returned: a failed load opens nothing (never the one loaded
- * before), and nothing opens once the asking page has gone.
+ * before), and nothing opens once the asking page has gone. Taps while a
+ * detail loads are ignored.
  */
 export async function openAnnouncement(blogs: BlogsProvider, announcement: Announcement, title: string, stillThere: () => boolean): Promise<void> {
-  if (announcement.id === null) return;
-  EasyLoading.show('Please Wait...');
-  const detail = await blogs.getAnnouncementDetail(announcement.id);
+  if (announcement.id === null || opening) return;
+  opening = true;
+  let detail: Announcement | null;
+  try {
+    EasyLoading.show('Please Wait...');
+    detail = await blogs.getAnnouncementDetail(announcement.id);
+  } finally {
+    opening = false;
+  }
   if (detail === null || !stillThere()) return;
   await locator.get(NavigationService).pushEntry('page', () => <AnnouncementDetailsScreen announcement={detail} title={title} />);
 }

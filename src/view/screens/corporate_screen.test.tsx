@@ -75,11 +75,12 @@ it.each([
 });
 
 it.each([
-  ['Asia/Dubai', 1797660000.75, 'December 19, 2026 10:00 AM'],
-  ['UTC', 1797660059.999, 'December 19, 2026 6:00 AM'],
-  ['UTC', null, ''],
-])('in %s the publication time of %j reads %j', (timeZone, created, text) => {
-  expect(publicationTime(created, timeZone)).toBe(text);
+  ['UTC+4', -240, 1797660000.75, 'December 19, 2026 10:00 AM'],
+  ['UTC', 0, 1797660059.999, 'December 19, 2026 6:00 AM'],
+  ['UTC-5', 300, 1709650020, 'March 5, 2024 9:47 AM'],
+  ['UTC', 0, null, ''],
+])('in %s the publication time of %j reads %j', (_zone, offset, created, text) => {
+  expect(publicationTime(created, offset)).toBe(text);
 });
 
 it('shows the corporate banner, or an empty box without one', async () => {

@@ -1,15 +1,13 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pictureAddress } from '../../model/models/announcement';
 import type { Announcement } from '../../model/models/announcement';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import { PendingRoutes } from '../../model/utils/route_names';
 import { screenWidth, sp } from '../../screen_size';
 import { settings } from '../../settings';
-import { useProvider, useSelect } from '../../view_model/providers/app_providers';
+import { useProvider } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { BlogsProvider } from '../../view_model/providers/blogs_provider';
 import { AppColors } from '../theme';
@@ -17,19 +15,11 @@ import { AppBarWithCartNotificationWidget } from '../widgets/app_bar_with_cart_n
 import { Text } from '../widgets/app_text';
 import { useBackHandler } from '../widgets/back_handler';
 import { EasyLoading } from '../widgets/loading_overlay';
+import { SectionBanner } from '../widgets/section_banner';
 import { AnnouncementCard, AnnouncementScreen, openAnnouncement, useMounted } from './announcement_screens';
 import { WebViewPage } from './web_view_page';
 
 const PRIMARY_TINT = 'rgba(224, 69, 123, 0.1)';
-const BANNER_HEIGHT = 160;
-
-/** The "corporate" banner, or an empty box without one (or without an http(s) picture). */
-function SectionBanner() {
-  const first = useSelect(AuthProvider, (auth) => auth.sectionBanners[0]);
-  const address = pictureAddress(first?.imageLink ?? null);
-  if (address === null) return <View testID="corporate-banner-empty" />;
-  return <Image source={{ uri: address }} contentFit="fill" cachePolicy="disk" style={styles.banner} testID="corporate-banner" />;
-}
 
 function Entry({ glyph, label, onPress, testID }: { glyph: string; label: string; onPress: () => void; testID: string }) {
   return (
@@ -84,7 +74,7 @@ export function CorporateScreen() {
     <View style={styles.page} testID="corporate-screen">
       <AppBarWithCartNotificationWidget title="Corporate" onBack={leave} />
       <ScrollView contentContainerStyle={styles.body}>
-        <SectionBanner />
+        <SectionBanner testID="corporate-banner" />
         <Text style={styles.heading}>Category</Text>
         <View style={styles.entries}>
           <Entry
@@ -116,7 +106,6 @@ export function CorporateScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { paddingBottom: 20 },
-  banner: { width: '100%', height: BANNER_HEIGHT },
   heading: { fontSize: sp(18), fontWeight: '400', color: AppColors.black, marginHorizontal: 20, marginTop: 16, marginBottom: 10 },
   entries: { flexDirection: 'row', paddingHorizontal: 10 },
   entry: { flex: 1, alignItems: 'center' },

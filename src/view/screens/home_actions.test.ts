@@ -49,7 +49,7 @@ it.each([
   ['engage/live-radio', `${ORIGIN}/partner/radio`, 'Live Radio'],
   ['engage/live-news', `${ORIGIN}/partner/news`, 'Live News'],
   ['wellness/fitness', `${ORIGIN}/partner/workout`, 'Fitness'],
-  ['travel', `${ORIGIN}/partner/travel?id=kelvaro`, 'Travel'],
+  ['travel', `${ORIGIN}/partner/travel/en/affiliate-login?id=kelvaro`, 'Travel'],
   ['play', `${ORIGIN}/partner/games`, 'Play'],
 ])('"%s" opens the web page %s titled %s', async (keyword, url, title) => {
   await tap(keyword);

@@ -35,9 +35,9 @@ function bannerTarget(keyword: string, playTitle: string): (() => Promise<unknow
     case 'job':
       return () => navigation().navigateTo(PendingRoutes.jobs);
     case 'engage':
-      return () => navigation().navigateTo(PendingRoutes.media);
+      return () => navigation().navigateTo(Routes.media);
     case 'wellness':
-      return () => navigation().navigateTo(PendingRoutes.wellness);
+      return () => navigation().navigateTo(Routes.wellness);
     case 'money':
       return () => openWebPage(`${micro}/exchange`, 'Exchange Rates');
     case 'money/live-exchange-rates':

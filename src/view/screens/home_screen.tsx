@@ -192,8 +192,8 @@ function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: bool
     ],
     [
       { id: 'money', title: t('money'), picture: moneyImage, onTap: () => void openWebPage(`${settings.microAppsBaseUrl}/exchange`, 'Exchange Rates') },
-      { id: 'wellness', title: t('wellness'), picture: wellnessImage, onTap: go(PendingRoutes.wellness) },
-      { id: 'entertainment', title: t('entertainment'), picture: mediaImage, onTap: go(PendingRoutes.media) },
+      { id: 'wellness', title: t('wellness'), picture: wellnessImage, onTap: go(Routes.wellness) },
+      { id: 'entertainment', title: t('entertainment'), picture: mediaImage, onTap: go(Routes.media) },
     ],
     [
       { id: 'top_up', title: t('top_up'), picture: topUpImage, onTap: go(PendingRoutes.topUpCategories) },

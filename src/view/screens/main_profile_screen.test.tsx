@@ -117,7 +117,7 @@ describe('profile tab', () => {
     jest.spyOn(auth, 'callNotifications').mockRejectedValue(new Error('offline'));
     await openProfile();
     await press('profile-bell');
-    await waitFor(() => expect(navigation.pushedRoutes).toEqual([PendingRoutes.notificationsList]));
+    await waitFor(() => expect(navigation.pushedRoutes).toEqual([Routes.notificationsList]));
   });
 
   it('the QR button opens the personal QR page with the profile link', async () => {

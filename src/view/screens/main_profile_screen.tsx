@@ -163,7 +163,7 @@ function ProfileHeader({ profile, onQr }: { profile: UserInfoModel; onQr: () => 
   const [bell] = usePreventDoubleTap(async () => {
     // The list opens whatever the refresh did; it shows what it has.
     await auth.callNotifications().catch(logFailure('The notifications refresh'));
-    locator.get(NavigationService).navigateTo(PendingRoutes.notificationsList).catch(logFailure('Opening the notifications'));
+    locator.get(NavigationService).navigateTo(Routes.notificationsList).catch(logFailure('Opening the notifications'));
   });
   return (
     <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.header, { paddingTop: insets.top + 8 }]}>

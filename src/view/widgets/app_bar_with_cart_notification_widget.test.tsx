@@ -129,7 +129,7 @@ describe('AppBarWithCartNotificationWidget', () => {
     expect(nav.pushedRoutes).toEqual([]);
 
     await act(async () => settle(call));
-    expect(nav.pushedRoutes).toEqual([PendingRoutes.notificationsList]);
+    expect(nav.pushedRoutes).toEqual([Routes.notificationsList]);
   });
 
   it('partner logo pushes the partner web app as a page titled "Tawasal"', async () => {

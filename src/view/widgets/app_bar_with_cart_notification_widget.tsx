@@ -101,7 +101,7 @@ function NotificationsBell() {
       console.log(`Notifications refresh failed: ${error instanceof Error ? error.message : String(error)}`);
     }
     // The list opens whatever the refresh did; it shows what it has.
-    void locator.get(NavigationService).navigateTo(PendingRoutes.notificationsList);
+    void locator.get(NavigationService).navigateTo(Routes.notificationsList);
   });
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={onPress} style={styles.bellButton} testID="notifications-bell">

@@ -16,6 +16,9 @@ function readAnnouncements(): Record<string, Record<string, unknown>[]> {
   return bySite;
 }
 
+/** Announcements whose detail the server fails to give (the list still carries them). */
+const FAILING_DETAILS: ReadonlySet<string> = new Set(['67']);
+
 export const announcements: Domain = (app, { state }) => {
   const bySite = readAnnouncements();
   const itemsFor = (siteId: string): readonly unknown[] => state.announcementOverride() ?? bySite[siteId] ?? [];
@@ -32,6 +35,7 @@ export const announcements: Domain = (app, { state }) => {
     '/api/announcement/:id',
     withUser(state, (request, reply, user) => {
       const id = pathParam(request, 'id');
+      if (state.announcementOverride() === null && FAILING_DETAILS.has(id)) return reply.code(500).send({ message: 'Internal Server Error' });
       const found = itemsFor(user.site.id).find((item) => isRecord(item) && String(item.id) === id);
       if (found === undefined) return reply.code(404).send({ message: 'Announcement not found' });
       return reply.send(withAddress(request, found));

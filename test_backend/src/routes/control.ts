@@ -73,6 +73,15 @@ export const control: Domain = (app, { state, faults, requestLog }) => {
     return reply.code(204).send();
   });
 
+  // One category's article list answers with exactly these items (any shape) until reset: {"category", "items"}; "items": null goes back to the fixtures'.
+  app.put('/__control/contents', (request, reply) => {
+    const body = record(request.body, 'The body');
+    const category = text(body.category, 'category');
+    if (body.items !== null && !Array.isArray(body.items)) throw new ShapeError('items must be a list of articles, or null');
+    state.replaceContents(category, body.items);
+    return reply.code(204).send();
+  });
+
   // One resident's profile reply with keys replaced ("set") or left out ("omit"); {"phone"} alone clears it.
   app.put('/__control/profile-override', (request, reply) => {
     const body = record(request.body, 'The body');

@@ -3,6 +3,7 @@ import { announcements } from './announcements';
 import { aroundMe } from './around_me';
 import { banners } from './banners';
 import { checkout } from './checkout';
+import { contents } from './contents';
 import { control } from './control';
 import { fcm } from './fcm';
 import { firebase } from './firebase';
@@ -34,6 +35,7 @@ export const domains: readonly Domain[] = [
   banners,
   aroundMe,
   announcements,
+  contents,
   firebase,
   fortune,
   pages,

@@ -17,6 +17,20 @@ export const pages: Domain = (app, { state }) => {
     );
   });
 
+  // The travel partner's affiliate log-in, reached with the operator's affiliate id.
+  app.get('/partner/travel/en/affiliate-login', (request, reply) => {
+    const partner = own(partners, 'travel');
+    const query = request.query as Record<string, unknown>;
+    const id = typeof query.id === 'string' ? query.id : '';
+    if (partner === undefined) return sendHtml(reply, 404, notFoundPage('No such partner'));
+    if (id === '') return sendHtml(reply, 400, page(partner.title, `<h1>${escapeHtml(partner.title)}</h1>\n<p>No affiliate id was given.</p>`));
+    return sendHtml(
+      reply,
+      200,
+      page(`${partner.title}: sign in`, `<h1>${escapeHtml(partner.title)}</h1>\n<p>${escapeHtml(partner.summary)}</p>\n<p id="affiliate">Affiliate: ${escapeHtml(id)}</p>\n<button id="sign-in">Sign in</button>`),
+    );
+  });
+
   app.get<{ Params: { name: string } }>('/partner/:name/more', (request, reply) => {
     const partner = own(partners, request.params.name);
     if (partner === undefined) return sendHtml(reply, 404, notFoundPage('No such partner'));

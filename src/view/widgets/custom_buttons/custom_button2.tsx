@@ -10,13 +10,15 @@ const TINT = `${AppColors.primary}33`;
 export interface CustomButton2Props {
   text: string;
   onPressed: () => void;
+  /** The screen's width unless told. */
+  width?: number;
   testID?: string;
 }
 
-/** The tinted secondary button: as wide as the screen, primary-coloured text. */
-export function CustomButton2({ text, onPressed, testID }: CustomButton2Props) {
+/** The tinted secondary button: as wide as the screen unless told, primary-coloured text. */
+export function CustomButton2({ text, onPressed, width, testID }: CustomButton2Props) {
   return (
-    <View style={[styles.box, { width: screenWidth(), height: h(50) }]}>
+    <View style={[styles.box, { width: width ?? screenWidth(), height: h(50) }]}>
       <Pressable accessibilityRole="button" onPress={onPressed} style={styles.button} testID={testID}>
         <Text style={styles.label}>{text}</Text>
       </Pressable>

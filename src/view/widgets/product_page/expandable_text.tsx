@@ -5,7 +5,7 @@ import { useT } from '../../../model/locale/localizations_context';
 import { screenWidth } from '../../../screen_size';
 import { AppColors } from '../../theme';
 import { Text } from '../app_text';
-import { HtmlText } from './html_text';
+import { LazyHtmlText } from './lazy_html_text';
 
 const COLLAPSED_LINES = 5;
 
@@ -15,7 +15,7 @@ export function ExpandableText({ text }: { text: string }) {
   const [isExpanded, setExpanded] = useState(false);
   return (
     <View style={{ width: screenWidth() }} testID="expandable-text">
-      <HtmlText html={text} numberOfLines={isExpanded ? undefined : COLLAPSED_LINES} style={styles.text} testID="expandable-text-body" />
+      <LazyHtmlText html={text} numberOfLines={isExpanded ? undefined : COLLAPSED_LINES} style={styles.text} testID="expandable-text-body" />
       <Pressable accessibilityRole="button" onPress={() => setExpanded((value) => !value)} style={styles.link} testID="expandable-text-toggle">
         <Text style={styles.linkText}>{isExpanded ? 'Show Less' : t('show_more')}</Text>
       </Pressable>

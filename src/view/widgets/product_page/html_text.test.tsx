@@ -16,6 +16,21 @@ describe('htmlToRuns', () => {
     ['whitespace collapses like a browser', '  <p>\n  6.1"   display\n</p>  ', '6.1" display'],
     ['unclosed markup ends cleanly', '<p><b>bold <i>both', 'bold both'],
     ['a bare text', 'Just text', 'Just text'],
+    ['embedded pages, objects and drawings vanish with their content', 'A<iframe src="x">frame text</iframe><object>obj</object><embed src="y">B<svg><text>drawn</text></svg>C', 'ABC'],
+    ['forms vanish with their fields and labels', '<p>Before</p><form action="https://x.test"><input name="phone">Send your number<button>Go</button></form><p>After</p>', 'Before\nAfter'],
+    ['a picture with onerror leaves nothing, and the text after it stays', 'x<img src="nope" onerror="alert(1)">y<img src=z>', 'xy'],
+    ['a script link keeps only its words', '<a href="javascript:steal()" onclick="steal()">Book <b>now</b></a>', 'Book now'],
+    ['an unclosed script swallows the rest, as a browser does', 'Safe<script>alert(1)', 'Safe'],
+    ['a style inside a paragraph', '<p>Keep<style>p{display:none}</style> this</p>', 'Keep this'],
+    ['numbered lists count their items', '<ol><li>One</li><li>Two</li><li>Three</li></ol>', '1. One\n2. Two\n3. Three'],
+    [
+      'nested lists are indented by depth, and numbering goes on after them',
+      '<ol><li>Walk<ul><li>Start</li><li>End</li></ul></li><li>Museum</li></ol>',
+      '1. Walk\n    • Start\n    • End\n2. Museum',
+    ],
+    ['blanks after a bullet are not doubled', '<ul><li>  Spaced  </li></ul>', '• Spaced'],
+    ['named and numeric entities', 'a &mdash; b &quot;c&quot; &#39;d&#39; &lt;script&gt;', 'a — b "c" \'d\' <script>'],
+    ['headings and spans', '<h1>Big</h1><span>small</span> <div>block</div>', 'Big\nsmall\nblock'],
   ])('%s', (_case, html, text) => {
     expect(plain(html)).toBe(text);
   });
@@ -31,6 +46,15 @@ describe('htmlToRuns', () => {
       { text: ' d', marks: { strike: true } },
     ]);
   });
+});
+
+it('keeps bold, italic and underlined text within a list item', () => {
+  expect(htmlToRuns('<ul><li><u>a</u> <b>b</b> <em>c</em></li></ul>')).toEqual([
+    { text: '• ', marks: {} },
+    { text: 'a', marks: { underline: true } },
+    { text: ' b', marks: { bold: true } },
+    { text: ' c', marks: { italic: true } },
+  ]);
 });
 
 it('draws no markup as text', async () => {

@@ -4,8 +4,12 @@ import { FakeStackOutlet } from '../../../test_support/fake_navigation';
 import { renderInScopes } from '../../../test_support/render';
 import { registerScreenServices } from '../../../test_support/screen_services';
 import { ExpandableText } from './expandable_text';
+import { preloadHtmlText } from './lazy_html_text';
 import { whatsappNotifyLink } from './open_whatsapp';
 import { clampScale, showDialog1 } from './show_dialog1';
+
+// The converter loads with the first page that draws HTML; here it is there from the start.
+beforeAll(() => preloadHtmlText());
 
 it('the description starts cut to five lines with "Show More", and the link flips it whole and back', async () => {
   await renderInScopes(<ExpandableText text="<p>One</p><p>Two</p><p>Three</p>" />);
