@@ -1,6 +1,7 @@
 // Build-time settings: addresses of the operator's pages and services. The dev
 // default points at the test back-end; a release build sets the KELVARO_* values.
 const origin = (process.env.KELVARO_ORIGIN || 'http://127.0.0.1:8080').replace(/\/+$/, '');
+const secondHost = (address) => address.replace(/^(https?:\/\/)(127\.0\.0\.1|localhost)(?=[:/]|$)/, (_, scheme, host) => `${scheme}${host === 'localhost' ? '127.0.0.1' : 'localhost'}`);
 const setting = (name, fallback) => process.env[`KELVARO_${name}`] || fallback;
 
 module.exports = ({ config }) => ({
@@ -42,6 +43,9 @@ module.exports = ({ config }) => ({
       gamesAppUrl: setting('GAMES_APP_URL', `${origin}/partner/games`),
       // The operator's hosted feedback survey of the corporate hub.
       surveyUrl: setting('SURVEY_URL', `${origin}/partner/survey`),
+      // Origins a place's map may be framed from, comma-separated. The test back-end serves its
+      // maps under its other loopback name, so the frame is of another origin than the app.
+      mapEmbedOrigins: setting('MAP_EMBED_ORIGINS', secondHost(origin)),
       // The real page is the partner's "/en/affiliate-login" with the operator's affiliate id as `id`.
       travelPartnerLoginUrl: setting('TRAVEL_PARTNER_LOGIN_URL', `${origin}/partner/travel?id=kelvaro`),
       firebase: {

@@ -5,6 +5,7 @@ import { copiedText } from './clipboard';
 import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
 import { openedLinks, setCanOpenScheme } from './links';
+import { framedMaps } from './map_frame';
 import { hapticTaps } from './haptics';
 import { hardwareBackPresses, pressHardwareBack } from './hardware_back';
 import { type LiveChatCall, liveChatCalls, setLiveChatStartFails } from './live_chat';
@@ -55,6 +56,8 @@ export interface KelvaroTestHooks {
   currentRoute(): string | undefined;
   /** What the app last put on the clipboard; null before anything was copied. */
   clipboardText(): string | null;
+  /** Every map address framed so far, oldest first. */
+  framedMaps(): string[];
 }
 
 const hooks: KelvaroTestHooks = {
@@ -79,6 +82,7 @@ const hooks: KelvaroTestHooks = {
   },
   currentRoute: () => locator.get(NavigationService).currentRouteName,
   clipboardText: () => copiedText.value,
+  framedMaps: () => [...framedMaps],
 };
 
 /** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */

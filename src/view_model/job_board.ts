@@ -1,4 +1,7 @@
 import { NoInternetDialog } from '../model/utils/no_internet_dialog';
+import { webLink } from '../model/utils/outside_links';
+import { links } from '../platform/links';
+import type { Links } from '../platform/types';
 import { EasyLoading } from '../view/widgets/loading_overlay';
 import { type JobProvider, SALARY_LIMIT } from './providers/job_provider';
 
@@ -84,7 +87,37 @@ export async function showFilteredJobs(deps: JobBoardDeps): Promise<boolean> {
 /** The list reached its end: the next page, unless paging has stopped or a page is on its way. */
 export async function loadNextJobs(deps: JobBoardDeps, busyText: string): Promise<void> {
   const { provider } = deps;
-  if (provider.fetchedJobs.length === 0 || provider.isLoading) return;
+  if (provider.fetchedJobs.length === 0 || provider.hasPageUnderWay()) return;
   if (!(await online(deps, busyText))) return;
   if (!(await provider.loadNextPage())) EasyLoading.dismiss();
+}
+
+/**
+ * Apply: only an http(s) link goes to the opener, and only when some app
+ * takes it; any other link, or none, opens nothing and is logged.
+ */
+export async function applyForJob(link: string | null, opener: Links = links): Promise<boolean> {
+  const address = webLink(link);
+  try {
+    if (address !== null && (await opener.canOpen(address))) {
+      await opener.open(address);
+      return true;
+    }
+  } catch (error) {
+    console.log(`Opening the application page failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  console.log(`Could not launch ${link ?? ''}`);
+  return false;
+}
+
+const DAY = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric' });
+const TIME = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
+
+/** A posting time in local time, "December 20, 2026 5:20 AM"; empty when the job has none. */
+export function postedDate(createdAt: number | null): string {
+  if (createdAt === null) return '';
+  const date = new Date(createdAt);
+  if (Number.isNaN(date.getTime())) return '';
+  // Newer ICU data puts a narrow no-break space before AM/PM.
+  return `${DAY.format(date)} ${TIME.format(date)}`.replace(/[\u202f\u00a0]/g, ' ');
 }

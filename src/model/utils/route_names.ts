@@ -26,6 +26,12 @@ export const Routes = {
   deleteAccount: '/delete-account-screen-route',
   deleteConfirmation: '/delete-confirmation-screen-route',
   corporate: '/corporate-screen-route',
+  locations: '/locations-screen-route',
+  locationsDetail: '/locations-detail-screen-route',
+  jobs: '/job-screen-route',
+  jobSearch: '/job-search-screen-route',
+  jobFilter: '/job-filter-screen-route',
+  jobDetail: '/job-detail-screen-route',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -39,8 +45,6 @@ export const PendingRoutes = {
   wellness: '/wellness-screen-route',
   media: '/media-screen-route',
   topUpCategories: '/topup-categories-screen-route',
-  jobs: '/job-screen-route',
-  locations: '/locations-screen-route',
   billsMain: '/bills-main-screen-route',
   spinner: '/Spinner-screen',
 } as const;

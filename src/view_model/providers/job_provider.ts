@@ -109,7 +109,7 @@ export class JobProvider extends ChangeNotifier implements UserDataHolder {
   }
 
   /** Whether a jobs request of the current query is under way. */
-  get isLoading(): boolean {
+  hasPageUnderWay(): boolean {
     return this.#loadingTurn === this.#turn;
   }
 
@@ -184,6 +184,28 @@ export class JobProvider extends ChangeNotifier implements UserDataHolder {
   setSortOrderFilterClickIndex(index: number): void {
     this.sortOrderFilterClickIndex = index;
     this.sortOrder = index === 0 ? 'desc' : 'asc';
+    this.notifyListeners();
+  }
+
+  /** Each visit to the categories page starts without a reply; nobody is told. */
+  forgetJobCategories(): void {
+    this.jobCategories = null;
+  }
+
+  /** The filter page's chips; nobody is told. */
+  setFilterLists(locations: readonly string[], sortOrders: readonly string[]): void {
+    this.locationFilterList = [...locations];
+    this.sortOrderFilterList = [...sortOrders];
+  }
+
+  setLocation(location: string): void {
+    this.location = location;
+    this.notifyListeners();
+  }
+
+  setSalaryRange(min: number, max: number): void {
+    this.salaryMin = min;
+    this.salaryMax = max;
     this.notifyListeners();
   }
 

@@ -4,6 +4,7 @@ import { AppProviders } from './app_providers';
 import { AuthProvider } from './auth_provider';
 import { BlogsProvider } from './blogs_provider';
 import { FortuneProvider } from './fortune_provider';
+import { JobProvider } from './job_provider';
 import { LocationProvider } from './location_provider';
 import { OffersProvider } from './offers_provider';
 import { OrderProvider } from './order_provider';
@@ -31,6 +32,7 @@ export function createAppProviders(language: AppLanguage): AppProviders {
     .register(OffersProvider, () => new OffersProvider())
     .register(WifiProvider, () => new WifiProvider())
     .register(WishListProvider, () => new WishListProvider())
+    .register(JobProvider, () => new JobProvider())
     .register(PayByProvider, () => new PayByProvider())
     .register(BlogsProvider, () => new BlogsProvider())
     .register(OrderProvider, () => new OrderProvider())
