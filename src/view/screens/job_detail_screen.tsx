@@ -12,6 +12,7 @@ import { applyForJob, postedDate } from '../../view_model/job_board';
 import { AppColors } from '../theme';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
+import { LocationPin } from '../widgets/location_pin';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { OfferPicture } from '../widgets/offer_picture';
 import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
@@ -53,7 +54,9 @@ export function JobDetailScreen() {
           <View style={[styles.row, styles.gap]}>
             <Text style={[styles.label, { fontSize: sp(12) }]}>{t('location')}</Text>
             <View style={styles.chip}>
-              <Text style={[styles.value, { fontSize: sp(12), marginRight: 4 }]}>⌖</Text>
+              <View style={{ marginRight: 4 }}>
+                <LocationPin color={AppColors.primary} size={sp(15)} />
+              </View>
               <Text style={[styles.value, { fontSize: sp(12) }]} testID="job-detail-city">
                 {job.jobLocation?.cityId ?? ''}
               </Text>

@@ -16,6 +16,7 @@ import { loadNextJobs, postedDate, searchJobs, toggleJobSort } from '../../view_
 import { AppColors } from '../theme';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
+import { LocationPin } from '../widgets/location_pin';
 import { reachedEnd } from '../widgets/scroll_end';
 
 export const NO_JOBS = 'Sorry no jobs Found';
@@ -38,7 +39,9 @@ export const JobCard = memo(function JobCard({ job, index, salaryLabel, onPress 
       </View>
       <Text style={[styles.company, { fontSize: sp(12), width: w(150) }]}>{job.companyName ?? ''}</Text>
       <View style={styles.chip}>
-        <Text style={[styles.pin, { fontSize: sp(12) }]}>⌖</Text>
+        <View style={styles.pin}>
+          <LocationPin color={AppColors.primary} size={sp(15)} />
+        </View>
         <Text style={[styles.city, { fontSize: sp(10) }]} testID={`${testID}-city`}>
           {job.jobLocation?.cityId ?? ''}
         </Text>
@@ -170,7 +173,7 @@ const styles = StyleSheet.create({
   salary: { color: AppColors.primary, fontWeight: '500', flexShrink: 1, textAlign: 'right' },
   company: { marginTop: 4, color: AppColors.grey },
   chip: { marginTop: 8, alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(224, 69, 123, 0.2)', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 3 },
-  pin: { color: AppColors.primary, marginRight: 4 },
+  pin: { marginRight: 4 },
   city: { color: AppColors.primary, fontWeight: '500' },
   emptyLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   emptyText: { marginTop: 12, color: AppColors.black, fontSize: 14 },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import phoneIcon from '../../../assets/images/phone01.png';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import { dialAddress, mapFrameUrl } from '../../model/utils/outside_links';
@@ -47,7 +48,7 @@ export function LocationDetailScreen() {
           </Text>
           <Text style={styles.tag}>{place.tag}</Text>
           <View style={styles.contactRow}>
-            <Text style={styles.phone}>✆</Text>
+            <Image source={phoneIcon} style={styles.phone} resizeMode="contain" />
             <Text style={styles.contact} testID="location-detail-contact">
               {place.contact}
             </Text>
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   address: { marginTop: 5, fontSize: 14, fontWeight: '200', color: AppColors.grey },
   tag: { marginTop: 10, fontSize: 14, fontWeight: '400', color: AppColors.black },
   contactRow: { marginTop: 15, flexDirection: 'row', alignItems: 'center' },
-  phone: { color: AppColors.primary, fontSize: 18, lineHeight: 20 },
+  phone: { width: 18, height: 18, tintColor: AppColors.primary },
   contact: { marginLeft: 10, fontSize: 14, fontWeight: '200', color: AppColors.black },
   button: { marginTop: 20, alignSelf: 'stretch' },
 });

@@ -14,6 +14,7 @@ import { AppColors } from '../theme';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
+import { LocationPin } from '../widgets/location_pin';
 import { PlaceRating } from '../widgets/place_rating';
 
 export const NO_ITEMS = 'No items available';
@@ -72,7 +73,9 @@ export const PlaceCard = memo(function PlaceCard({ place, index, onPress }: { pl
         <Text style={styles.tag}>{place.tag}</Text>
         <PlaceRating rating={place.rating} testID={testID} />
         <View style={styles.addressRow}>
-          <Text style={styles.pin}>⌖</Text>
+          <View style={styles.pin}>
+            <LocationPin color={AppColors.grey} size={12} />
+          </View>
           <Text style={styles.address} numberOfLines={2} testID={`${testID}-address`}>
             {place.location}
           </Text>
@@ -208,6 +211,6 @@ const styles = StyleSheet.create({
   placeName: { fontSize: 16, fontWeight: '300', color: AppColors.black },
   tag: { marginTop: 5, color: AppColors.grey, fontSize: 12, fontWeight: '200' },
   addressRow: { marginTop: 12, flexDirection: 'row', alignItems: 'flex-start' },
-  pin: { color: AppColors.grey, fontSize: 12, lineHeight: 16, marginRight: 4 },
+  pin: { marginTop: 2, marginRight: 4 },
   address: { flex: 1, color: AppColors.grey, fontSize: 12, fontWeight: '200', lineHeight: 16 },
 });
