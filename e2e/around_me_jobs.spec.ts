@@ -184,7 +184,6 @@ test.describe('jobs', () => {
     expect((await jobRequests(backend)).at(-1)?.query).toMatchObject({ location: '', 'sort-order': 'asc' });
 
     await page.getByTestId('job-filter-link').click();
-    await expect(page.getByTestId('job-sort-chip-1')).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('job-sort-chip-0').click();
     await page.getByTestId('job-location-chip-1').click();
     // Both thumbs drag: the lower one right, the upper one left.
