@@ -41,6 +41,9 @@ if (wifi.status !== 0) console.log(`Wi-Fi benchmark failed (exit ${wifi.status ?
 const orders = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_orders.ts'], { cwd: root, stdio: 'inherit' });
 if (orders.status !== 0) console.log(`order history benchmark failed (exit ${orders.status ?? orders.signal})`);
 
+const aroundMe = spawnSync('npx', ['tsx', 'scripts/bench_around_me.ts'], { cwd: root, stdio: 'inherit' });
+if (aroundMe.status !== 0) console.log(`around-me search benchmark failed (exit ${aroundMe.status ?? aroundMe.signal})`);
+
 const webRoot = buildWebForHost(origin, 'dist-bench');
 
 const scripts = filesUnder(join(webRoot, '_expo')).filter((path) => path.endsWith('.js'));
@@ -68,6 +71,8 @@ try {
   // The all-offers list holding many offers, against the same server.
   const offerList = spawnSync('npx', ['tsx', 'scripts/bench_offer_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
   if (offerList.status !== 0) console.log(`offer list benchmark failed (exit ${offerList.status ?? offerList.signal})`);
+  const jobList = spawnSync('npx', ['tsx', 'scripts/bench_job_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
+  if (jobList.status !== 0) console.log(`job list benchmark failed (exit ${jobList.status ?? jobList.signal})`);
 } finally {
   await emptyServer?.close();
   await server.stop();

@@ -118,7 +118,9 @@ describe('the filter page', () => {
     await render(<JobFilterScreen />);
     expect(screen.getByTestId('job-sort-chip-0').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('job-location-chip-0').props.accessibilityState).toMatchObject({ selected: true });
-    act(() => screen.UNSAFE_getByType(MultiSlider).props.onValuesChange([7, 26]));
+    await act(async () => {
+      screen.UNSAFE_getByType(MultiSlider).props.onValuesChange([7, 26]);
+    });
     expect(screen.getByTestId('job-salary-min').props.children).toBe('AED 13461');
     expect(provider.salaryMin).toBe(13461);
     fireEvent.press(screen.getByTestId('job-sort-chip-1'));

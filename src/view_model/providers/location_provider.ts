@@ -1,5 +1,4 @@
-import { containsIgnoreCase } from '../../extensions/string_extension';
-import { AroundMe, AroundMeCategories } from '../../model/models/around_me';
+import { AroundMe, AroundMeCategories, placesNamed } from '../../model/models/around_me';
 import { asList } from '../../model/models/json_read';
 import { describeFailure, isCancelled } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
@@ -95,7 +94,7 @@ export class LocationProvider extends ChangeNotifier implements UserDataHolder {
 
   /** Narrows the selected category's places to names holding `query`, ignoring case; the empty text shows them all. */
   filterSearchResults(query: string): void {
-    this.aroundMeList = query === '' ? [...this.categoryAroundMe] : this.categoryAroundMe.filter((place) => containsIgnoreCase(place.name, query));
+    this.aroundMeList = placesNamed(this.categoryAroundMe, query);
     this.notifyListeners();
   }
 
