@@ -1,5 +1,5 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import errorImage from '../../../assets/images/error.jpg';
 import filterIcon from '../../../assets/images/filter_icon.png';
@@ -21,10 +21,40 @@ import { reachedEnd } from '../widgets/scroll_end';
 
 export const NO_JOBS = 'Sorry no jobs Found';
 
+const ENTRY_MS = 1000;
+
+/** A card's entry: it grows and turns about its horizontal axis into place in one second. */
+function CardEntry({ animate, children }: { animate: boolean; children: ReactNode }) {
+  const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
+  useEffect(() => {
+    if (!animate) return;
+    const animation = Animated.timing(progress, { toValue: 1, duration: ENTRY_MS, easing: Easing.out(Easing.ease), useNativeDriver: Platform.OS !== 'web' });
+    animation.start();
+    return () => animation.stop();
+  }, [animate, progress]);
+  if (!animate) return <>{children}</>;
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  const rotateX = progress.interpolate({ inputRange: [0, 1], outputRange: ['70deg', '0deg'] });
+  return <Animated.View style={{ transform: [{ perspective: 800 }, { scale }, { rotateX }] }}>{children}</Animated.View>;
+}
+
 /** One job: posting time, title and salary, employer, city. A missing field shows empty. */
-export const JobCard = memo(function JobCard({ job, index, salaryLabel, onPress }: { job: Jobs; index: number; salaryLabel: string; onPress: (job: Jobs) => void }) {
+export const JobCard = memo(function JobCard({
+  job,
+  index,
+  salaryLabel,
+  animate = false,
+  onPress,
+}: {
+  job: Jobs;
+  index: number;
+  salaryLabel: string;
+  animate?: boolean;
+  onPress: (job: Jobs) => void;
+}) {
   const testID = `job-card-${index}`;
   return (
+    <CardEntry animate={animate}>
     <Pressable onPress={() => onPress(job)} style={styles.card} testID={testID}>
       <Text style={[styles.date, { fontSize: sp(10) }]} testID={`${testID}-date`}>
         {postedDate(job.createdAt)}
@@ -47,6 +77,7 @@ export const JobCard = memo(function JobCard({ job, index, salaryLabel, onPress 
         </Text>
       </View>
     </Pressable>
+    </CardEntry>
   );
 });
 
@@ -82,6 +113,8 @@ export function JobSearchScreen() {
   };
 
   const salaryLabel = t('salary');
+  // The cards on screen when the list first shows enter with the animation; later pages appear as they are.
+  const [animatedCount] = useState(() => Math.min(provider.jobList.length, 10));
   return (
     <View style={styles.page} testID="job-search-screen">
       <AppBarWithBackIconAndLanguage onBack={() => navigation.closeScreen()} />
@@ -120,7 +153,7 @@ export function JobSearchScreen() {
         <FlatList
           data={provider.jobList}
           keyExtractor={(job, index) => `${job.id ?? 'x'}-${index}`}
-          renderItem={({ item, index }) => <JobCard job={item} index={index} salaryLabel={salaryLabel} onPress={openJob} />}
+          renderItem={({ item, index }) => <JobCard job={item} index={index} salaryLabel={salaryLabel} animate={index < animatedCount} onPress={openJob} />}
           onScroll={onScroll}
           scrollEventThrottle={16}
           initialNumToRender={10}
