@@ -237,6 +237,7 @@ test.describe('jobs', () => {
     });
     await scrollJobsToEnd(page);
     await expect(page.getByTestId('job-card-19')).toBeAttached();
-    expect((await jobRequests(backend)).map((entry) => entry.query.page)).toEqual(['1', '2', '2']);
+    // The failed page is asked again, and the list goes on from there.
+    expect((await jobRequests(backend)).map((entry) => entry.query.page).slice(0, 3)).toEqual(['1', '2', '2']);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useT } from '../../model/locale/localizations_context';
 import type { Categories } from '../../model/models/jobs';
@@ -43,9 +43,9 @@ function CheckBox({ checked, onPress, testID }: { checked: boolean; onPress: () 
   );
 }
 
-function CategoryCard({ category, selected, onPress, index }: { category: Categories; selected: boolean; onPress: () => void; index: number }) {
+function CategoryCard({ category, selected, onPress, index, width }: { category: Categories; selected: boolean; onPress: () => void; index: number; width: number }) {
   return (
-    <Pressable onPress={onPress} style={[styles.card, { borderColor: selected ? AppColors.primary : AppColors.grey }]} testID={`job-category-${index}`}>
+    <Pressable onPress={onPress} style={[styles.card, { width, borderColor: selected ? AppColors.primary : AppColors.grey }]} testID={`job-category-${index}`}>
       <Text style={[styles.categoryName, { fontSize: h(10) }]} numberOfLines={2}>
         {category.name ?? ''}
       </Text>
@@ -65,6 +65,7 @@ export function JobScreen() {
   const provider = useWatch(JobProvider);
   const [navigation] = useState(() => locator.get(NavigationService));
   const mounted = useRef(true);
+  const { width: windowWidth } = useWindowDimensions();
   const deps = { provider, offlineMessage: t('no_internet_connection') };
 
   useEffect(() => {
@@ -99,6 +100,8 @@ export function JobScreen() {
   });
 
   const categories = provider.jobCategories?.categories ?? [];
+  // Two cells a row, at most 200 wide each, so a lone last card is as wide as the others.
+  const cellWidth = Math.min(200, (windowWidth - 40 - GAP) / 2);
   return (
     <View style={styles.page} testID="job-screen">
       <AppBarWithBackIconAndLanguage onBack={() => navigation.closeScreen()} />
@@ -111,7 +114,7 @@ export function JobScreen() {
             keyExtractor={(category, index) => `${category.categoryId ?? ''}-${index}`}
             columnWrapperStyle={styles.row}
             renderItem={({ item, index }) => (
-              <CategoryCard category={item} index={index} selected={item.categoryId !== null && item.categoryId === provider.jobCategorySelected} onPress={() => selectCategory(item)} />
+              <CategoryCard category={item} index={index} width={cellWidth} selected={item.categoryId !== null && item.categoryId === provider.jobCategorySelected} onPress={() => selectCategory(item)} />
             )}
             contentContainerStyle={styles.grid}
             testID="job-categories"
@@ -132,8 +135,6 @@ const styles = StyleSheet.create({
   grid: { paddingBottom: 80, gap: GAP },
   row: { gap: GAP },
   card: {
-    flex: 1,
-    maxWidth: 200,
     aspectRatio: 30 / 23,
     borderWidth: 1,
     borderRadius: 10,
