@@ -1,6 +1,7 @@
 // Build-time settings: addresses of the operator's pages and services. The dev
 // default points at the test back-end; a release build sets the KELVARO_* values.
 const origin = (process.env.KELVARO_ORIGIN || 'http://127.0.0.1:8080').replace(/\/+$/, '');
+const secondHost = (address) => address.replace(/^(https?:\/\/)(127\.0\.0\.1|localhost)(?=[:/]|$)/, (_, scheme, host) => `${scheme}${host === 'localhost' ? '127.0.0.1' : 'localhost'}`);
 const setting = (name, fallback) => process.env[`KELVARO_${name}`] || fallback;
 
 module.exports = ({ config }) => ({
@@ -46,6 +47,9 @@ module.exports = ({ config }) => ({
       surveyUrl: setting('SURVEY_URL', `${origin}/partner/survey`),
       // The partner's "/en/affiliate-login" page with the operator's affiliate id as `id` (the test back-end serves one).
       travelPartnerLoginUrl: setting('TRAVEL_PARTNER_LOGIN_URL', `${origin}/partner/travel/en/affiliate-login?id=kelvaro`),
+      // Origins a place's map may be framed from, comma-separated. The test back-end serves its
+      // maps under its other loopback name, so the frame is of another origin than the app.
+      mapEmbedOrigins: setting('MAP_EMBED_ORIGINS', secondHost(origin)),
       firebase: {
         apiKey: setting('FIREBASE_API_KEY', 'stand-in-key'),
         appId: setting('FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),

@@ -11,7 +11,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   globalSetup: '<rootDir>/jest/global_setup.js',
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-toast-message|react-native-webview|firebase|@firebase/.*|cookie))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-toast-message|react-native-webview|@ptomasroos/.*|firebase|@firebase/.*|cookie))',
   ],
   // Component suites render whole screens: leave room for a loaded 8-core machine.
   testTimeout: 30_000,

@@ -65,7 +65,7 @@ test('the around-me tile loads categories, then places, then opens its page', as
   await openDashboard(page);
   await page.getByTestId('home-show-more').click();
   await page.getByTestId('home-tile-around_me').click();
-  await expect(page.getByTestId('coming_soon_screen')).toBeVisible();
+  await expect(page.getByTestId('locations-screen')).toBeVisible();
   const paths = (await backend.requests()).map((entry) => entry.path).filter((path) => path.startsWith('/api/contents/around-me'));
   expect(paths).toEqual(['/api/contents/around-me-categories', '/api/contents/around-me']);
 });

@@ -6,7 +6,8 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const VIEW = 'android.intent.action.VIEW';
-const LINK_SCHEMES = ['tel', 'mailto', 'whatsapp', 'https'];
+// http and https: the job application pages; the map frame's links leave for the browser too.
+const LINK_SCHEMES = ['tel', 'mailto', 'whatsapp', 'http', 'https'];
 
 function declaresScheme(queries, scheme) {
   return (queries.intent ?? []).some(

@@ -51,7 +51,7 @@ const viewIntent = (scheme: string) =>
 
 it('declares a VIEW intent for tel, mailto, WhatsApp and https once each, and keeps what the manifest had', async () => {
   const xml = await applyPlugin(await readManifest(MANIFEST));
-  for (const scheme of ['tel', 'mailto', 'whatsapp', 'https']) expect(xml.match(viewIntent(scheme))).toHaveLength(1);
+  for (const scheme of ['tel', 'mailto', 'whatsapp', 'http', 'https']) expect(xml.match(viewIntent(scheme))).toHaveLength(1);
   // One <queries> block, still inside the manifest beside the application.
   expect(xml.match(/<queries>/g)).toHaveLength(1);
   expect(xml).toContain('<application android:name=".MainApplication"/>');

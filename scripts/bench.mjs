@@ -45,6 +45,9 @@ if (pointsBench.status !== 0) console.log(`points account benchmark failed (exit
 const content = spawnSync('npx', ['tsx', 'scripts/bench_content.ts'], { cwd: root, stdio: 'inherit' });
 if (content.status !== 0) console.log(`article body benchmark failed (exit ${content.status ?? content.signal})`);
 
+const aroundMe = spawnSync('npx', ['tsx', 'scripts/bench_around_me.ts'], { cwd: root, stdio: 'inherit' });
+if (aroundMe.status !== 0) console.log(`around-me search benchmark failed (exit ${aroundMe.status ?? aroundMe.signal})`);
+
 const webRoot = buildWebForHost(origin, 'dist-bench');
 
 const scripts = filesUnder(join(webRoot, '_expo')).filter((path) => path.endsWith('.js'));
@@ -77,6 +80,8 @@ try {
   // A hub page opened on a long article list, against the same server.
   const hub = spawnSync('npx', ['tsx', 'scripts/bench_hub.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
   if (hub.status !== 0) console.log(`hub benchmark failed (exit ${hub.status ?? hub.signal})`);
+  const jobList = spawnSync('npx', ['tsx', 'scripts/bench_job_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
+  if (jobList.status !== 0) console.log(`job list benchmark failed (exit ${jobList.status ?? jobList.signal})`);
 } finally {
   await emptyServer?.close();
   await server.stop();

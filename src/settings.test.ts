@@ -21,6 +21,15 @@ describe('readSettings', () => {
     expect(readSettings({ settings: { startupReadTimeoutMs } }).startupReadTimeoutMs).toBe(expected);
   });
 
+  it.each([
+    ['absent', undefined, ['http://localhost:8080']],
+    ['a comma-separated text, normalised', 'HTTPS://Maps.Example.test/, http://localhost:4428', ['https://maps.example.test', 'http://localhost:4428']],
+    ['a list with entries that are no http(s) origin', ['javascript:alert(1)', 'data:text/html,x', 'not a url', 'https://maps.example.test'], ['https://maps.example.test']],
+    ['nothing usable', 'ftp://maps.example.test', ['http://localhost:8080']],
+  ])('the map embed origins %s', (_label, mapEmbedOrigins, expected) => {
+    expect(readSettings({ settings: { mapEmbedOrigins } }).mapEmbedOrigins).toEqual(expected);
+  });
+
   it('a config without settings takes every default', () => {
     expect(readSettings(undefined)).toMatchObject({ requestTimeoutMs: 30000, startupReadTimeoutMs: 10000, testHooks: false });
   });

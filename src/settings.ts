@@ -34,6 +34,8 @@ export interface Settings {
   travelPartnerLoginUrl: string;
   /** The operator's hosted feedback survey (the corporate hub's Survey entry). */
   surveyUrl: string;
+  /** Origins ("scheme://host[:port]") a place's map may be framed from; any other map address is not shown. */
+  mapEmbedOrigins: string[];
   firebase: {
     apiKey: string;
     appId: string;
@@ -44,6 +46,8 @@ export interface Settings {
 }
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
+// The test back-end serves its maps under its second loopback name.
+const DEFAULT_MAP_ORIGIN = 'http://localhost:8080';
 
 const defaults: Settings = {
   requestTimeoutMs: 30000,
@@ -66,6 +70,7 @@ const defaults: Settings = {
   gamesAppUrl: `${DEFAULT_ORIGIN}/partner/games`,
   travelPartnerLoginUrl: `${DEFAULT_ORIGIN}/partner/travel/en/affiliate-login?id=kelvaro`,
   surveyUrl: `${DEFAULT_ORIGIN}/partner/survey`,
+  mapEmbedOrigins: [DEFAULT_MAP_ORIGIN],
   firebase: {
     apiKey: 'stand-in-key',
     appId: '1:000000000000:android:0000000000000000',
@@ -80,6 +85,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 const positive = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback);
+
+/** A list of origins, each normalised ("HTTPS://Maps.Example" → "https://maps.example"); entries that are no http(s) origin are left out. */
+function origins(value: unknown, fallback: string[]): string[] {
+  const given = typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value : null;
+  if (given === null) return fallback;
+  const read = given.flatMap((entry) => {
+    if (typeof entry !== 'string') return [];
+    try {
+      const url = new URL(entry.trim());
+      return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin !== 'null' ? [url.origin] : [];
+    } catch {
+      return [];
+    }
+  });
+  return read.length > 0 ? read : fallback;
+}
 
 /** The settings an app config's `extra` carries; anything absent or malformed takes its default. */
 export function readSettings(extra: unknown): Settings {
@@ -114,6 +135,7 @@ export function readSettings(extra: unknown): Settings {
     gamesAppUrl: text(given, 'gamesAppUrl', defaults.gamesAppUrl),
     travelPartnerLoginUrl: text(given, 'travelPartnerLoginUrl', defaults.travelPartnerLoginUrl),
     surveyUrl: text(given, 'surveyUrl', defaults.surveyUrl),
+    mapEmbedOrigins: origins(given.mapEmbedOrigins, defaults.mapEmbedOrigins),
     firebase: {
       apiKey: text(firebase, 'apiKey', defaults.firebase.apiKey),
       appId: text(firebase, 'appId', defaults.firebase.appId),

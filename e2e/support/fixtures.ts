@@ -75,6 +75,8 @@ export class Backend {
 /** Preferences as the web build keeps them (the local store; the token under its secure-store key). */
 export async function seedPreferences(page: Page, preferences: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // The app's page only: frames of other origins (a map) may not reach its storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded') === '1') return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

@@ -7,6 +7,7 @@ import { copiedText } from './clipboard';
 import { exitRequests } from './app_exit';
 import { deliverPushMessage } from './cloud_messaging';
 import { openedLinks, setCanOpenScheme } from './links';
+import { framedMaps } from './map_frame';
 import { hapticTaps } from './haptics';
 import { hardwareBackPresses, pressHardwareBack } from './hardware_back';
 import { type LiveChatCall, liveChatCalls, setLiveChatStartFails } from './live_chat';
@@ -68,6 +69,8 @@ export interface KelvaroTestHooks {
   emitPaymentCallback(method: string, argument: unknown): boolean;
   /** What the SDK's device-id look-up answers from now on: another id (any value), a failure's message, a delay. */
   setPaymentDeviceId(options: { id?: unknown; failure?: string | null; delayMs?: number }): void;
+  /** Every map address framed so far, oldest first. */
+  framedMaps(): string[];
 }
 
 const hooks: KelvaroTestHooks = {
@@ -99,6 +102,7 @@ const hooks: KelvaroTestHooks = {
   paymentCalls,
   emitPaymentCallback,
   setPaymentDeviceId,
+  framedMaps: () => [...framedMaps],
 };
 
 /** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */

@@ -95,6 +95,14 @@ export interface EmbeddedWebViewProps {
 /** The embedded web view component. */
 export type EmbeddedWebView = (props: EmbeddedWebViewProps) => ReactNode;
 
+/** A place's map, framed from an address already checked against the allowed origins. */
+export interface MapFrameProps {
+  url: string;
+}
+
+/** The map frame component. */
+export type MapFrame = (props: MapFrameProps) => ReactNode;
+
 /** The device's network identity as the sign-in requests report it. */
 export interface WifiInfo {
   /** The Wi-Fi interface's IP address; null when the device has no Wi-Fi address. */

@@ -29,6 +29,7 @@ import { createAppProviders } from './providers/provider_tree';
 import { WifiProvider } from './providers/wifi_provider';
 import { FortuneProvider } from './providers/fortune_provider';
 import { LocationProvider } from './providers/location_provider';
+import { JobProvider } from './providers/job_provider';
 import { Fortune } from '../model/models/fortune';
 import { AroundMe, AroundMeCategories } from '../model/models/around_me';
 import type { UserDataHolder } from './providers/user_data';
@@ -64,6 +65,8 @@ function residentBackend(request: RecordedRequest): FakeReply {
   if (path === '/pay-by/offers/service-order') return jsonReply(200, paidOrder(7));
   if (path === '/pay-by/offers/order') return jsonReply(200, paidOrder(8));
   if (path === '/pay-by/packages/order') return jsonReply(200, paidOrder(9));
+  if (path === '/contents/jobs-category') return jsonReply(200, { totalJobCount: 1, categories: [{ image: '', category_id: 'it', name: 'IT', jobCount: 1 }] });
+  if (path.startsWith('/contents/jobs?')) return jsonReply(200, [{ id: 7, title: 'Night Auditor', category_id: 'it', expected_salary_min: 3000, expected_salary_max: 3000, link: 'https://jobs.example.test/7' }]);
   if (path === '/announcement/') return jsonReply(200, [{ id: 61, title: 'Pool maintenance', category: 'Facilities', image: '', created: 1797660000.5 }]);
   if (path.startsWith('/contents?category=')) return jsonReply(200, [{ id: 701, title: 'Five evenings out', mediaURLs: [], fullText: '<p>Out</p>', tags: [{ id: 1, name: 'Going out' }] }]);
   if (path === '/announcement/61') return jsonReply(200, { id: 61, title: 'Pool maintenance', category: 'Facilities', description: 'Closed on Friday', created: 1797660000.5 });
@@ -177,6 +180,22 @@ const HOLDERS: Table = {
     location.categoryAroundMe = [place];
     location.selectedLocation = place;
     location.selectedCategoryIndex = 2;
+  }),
+  JobProvider: entry(JobProvider, async (jobs) => {
+    await jobs.getJobCategories();
+    jobs.setJobCategorySelected('it');
+    jobs.setJobSelectedCategoryCount(1);
+    jobs.setFilterLists(['All', 'Dubai'], ['Newest', 'Oldest']);
+    jobs.setSortOrderFilterClickIndex(1);
+    jobs.setLocationFilterClickIndex(1);
+    jobs.setLocation('Dubai');
+    jobs.setSalaryRange(1923, 48076);
+    jobs.title = 'night';
+    await jobs.getJobList();
+    const [first] = jobs.jobList;
+    if (first !== undefined) jobs.setSelectedJob(first);
+    jobs.page = 2;
+    jobs.setIsJobListEmpty(true);
   }),
   WifiProvider: entry(WifiProvider, (wifi) => {
     wifi.wifiData = [new WifiModel({ id: 3, name: 'GOLD+', label: 'Gold', price: 99, devices: 3, validity: 2592000, description: '', isCorporate: false, isPaymentEnabled: true, isBase: false })];

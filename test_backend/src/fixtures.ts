@@ -156,6 +156,12 @@ export interface AroundMePlace {
   share_link: string;
 }
 
+/** The jobs board: the categories reply as it stands and the jobs under the reply's keys. */
+export interface JobsFixtures {
+  categories: Record<string, unknown>;
+  jobs: Record<string, unknown>[];
+}
+
 export interface Banner {
   location: BannerLocation;
   /** Path on this origin; replies turn it into an absolute address. */
@@ -195,6 +201,7 @@ export interface Fixtures {
   firebase: unknown;
   fortune: Prize[];
   aroundMe: { categories: AroundMeCategory[]; places: AroundMePlace[] };
+  jobs: JobsFixtures;
   partners: Record<string, Page>;
   storeApps: Record<string, StoreApp>;
   /** Keyed by user id, newest first. */
@@ -243,6 +250,7 @@ export function loadFixtures(dir: string = FIXTURES_DIR): Fixtures {
       return { name: text(prize.name, `fortune.json[${i}].name`), weight: number(prize.weight, `fortune.json[${i}].weight`) };
     }),
     aroundMe: readAroundMe(read('around_me.json')),
+    jobs: readJobs(read('jobs.json')),
     partners: readKeyed(pages.partners, 'pages.json partners', readPage),
     storeApps: readKeyed(pages.storeApps, 'pages.json storeApps', (v, where) => ({
       ...readPage(v, where),
@@ -434,6 +442,22 @@ function readPackageOrder(value: unknown, where: string): PackageOrder {
     packageValidSeconds: integer(o.packageValidSeconds, `${where}.packageValidSeconds`),
     time: integer(o.time, `${where}.time`),
     currency: text(o.currency, `${where}.currency`),
+  };
+}
+
+function readJobs(value: unknown): JobsFixtures {
+  const file = record(value, 'jobs.json');
+  return {
+    categories: record(file.categories, 'jobs.json categories'),
+    jobs: list(file.jobs, 'jobs.json jobs').map((item, i) => {
+      const job = record(item, `jobs.json jobs[${i}]`);
+      // The filters read these; the rest goes out as it stands.
+      integer(job.id, `jobs.json jobs[${i}].id`);
+      text(job.title, `jobs.json jobs[${i}].title`);
+      integer(job.expected_salary_min, `jobs.json jobs[${i}].expected_salary_min`);
+      integer(job.expected_salary_max, `jobs.json jobs[${i}].expected_salary_max`);
+      return job;
+    }),
   };
 }
 

@@ -8,6 +8,23 @@ export function absoluteUrl(request: FastifyRequest, path: string): string {
   return `${request.protocol}://${request.host}${path}`;
 }
 
+/**
+ * The same server under its other loopback name ("localhost" for
+ * "127.0.0.1" and back): pages there are of another origin than the app's,
+ * as a map provider's or an employer's are.
+ */
+export function secondHostUrl(request: FastifyRequest, path: string): string {
+  const host = request.host;
+  const swapped = host.startsWith('127.0.0.1') ? `localhost${host.slice('127.0.0.1'.length)}` : host.startsWith('localhost') ? `127.0.0.1${host.slice('localhost'.length)}` : host;
+  return `${request.protocol}://${swapped}${path}`;
+}
+
+/** A fixture link: "other:/path" lies on the second host name, "/path" on this one, anything else is given as it stands. */
+export function fixtureLink(request: FastifyRequest, value: string): string {
+  if (value.startsWith('other:/')) return secondHostUrl(request, value.slice('other:'.length));
+  return value.startsWith('/') ? absoluteUrl(request, value) : value;
+}
+
 export function unauthorized(reply: FastifyReply): FastifyReply {
   return reply.code(401).send({ message: 'Unauthorized' });
 }

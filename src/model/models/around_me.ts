@@ -1,3 +1,4 @@
+import { containsIgnoreCase } from '../../extensions/string_extension';
 import { asObject, type JsonObject, requiredInt, requiredNumber, requiredText } from './json_read';
 
 /** One category of the around-me directory; every key is required. */
@@ -71,4 +72,9 @@ export class AroundMe {
       share_link: this.shareLink,
     };
   }
+}
+
+/** The places, in order, whose name holds `query` ignoring case; the empty text keeps them all. */
+export function placesNamed(places: readonly AroundMe[], query: string): AroundMe[] {
+  return query === '' ? [...places] : places.filter((place) => containsIgnoreCase(place.name, query));
 }

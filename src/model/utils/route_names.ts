@@ -46,6 +46,12 @@ export const Routes = {
   travel: '/travel-screen-route',
   notificationsList: '/notifications-list-screen',
   notificationDetail: '/notification-detail-screen',
+  locations: '/locations-screen-route',
+  locationsDetail: '/locations-detail-screen-route',
+  jobs: '/job-screen-route',
+  jobSearch: '/job-search-screen-route',
+  jobFilter: '/job-filter-screen-route',
+  jobDetail: '/job-detail-screen-route',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -55,8 +61,6 @@ export const PendingRoutes = {
   wishlist: '/wishlist-screen',
   shop: '/shop-screen',
   topUpCategories: '/topup-categories-screen-route',
-  jobs: '/job-screen-route',
-  locations: '/locations-screen-route',
   billsMain: '/bills-main-screen-route',
 } as const;
 

@@ -79,6 +79,12 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.travel]: lazyRoute(() => import('../../view/screens/travel_screen').then((m) => m.TravelScreen)),
   [Routes.notificationsList]: lazyRoute(() => import('../../view/screens/notifications_list_screen').then((m) => m.NotificationsListScreen)),
   [Routes.notificationDetail]: lazyRoute(() => import('../../view/screens/notifications_list_screen').then((m) => m.NotificationDetailRoute)),
+  [Routes.locations]: lazyRoute(() => import('../../view/screens/locations_screen').then((m) => m.LocationsScreen)),
+  [Routes.locationsDetail]: lazyRoute(() => import('../../view/screens/location_detail_screen').then((m) => m.LocationDetailScreen)),
+  [Routes.jobs]: lazyRoute(() => import('../../view/screens/job_screen').then((m) => m.JobScreen)),
+  [Routes.jobSearch]: lazyRoute(() => import('../../view/screens/job_search_screen').then((m) => m.JobSearchScreen)),
+  [Routes.jobFilter]: lazyRoute(() => import('../../view/screens/job_filter_screen').then((m) => m.JobFilterScreen)),
+  [Routes.jobDetail]: lazyRoute(() => import('../../view/screens/job_detail_screen').then((m) => m.JobDetailScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

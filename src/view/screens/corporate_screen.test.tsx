@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BannersModel } from '../../model/models/banners_model';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { settings } from '../../settings';
 import { type FetchFake, fakeHttpService, jsonReply } from '../../test_support/fetch_fake';
 import { type FakeNavigation, FakeStackOutlet } from '../../test_support/fake_navigation';
@@ -110,7 +110,7 @@ it('the entries open the list, the jobs board and the survey', async () => {
   expect(screen.getAllByTestId(/^announcement-card-\d$/)).toHaveLength(3);
   navigation.closeScreen();
   await press('corporate-jobs');
-  expect(navigation.pushedRoutes).toEqual([PendingRoutes.jobs]);
+  expect(navigation.pushedRoutes).toEqual([Routes.jobs]);
   await press('corporate-survey');
   expect(navigation.top?.kind).toBe('page');
   expect(settings.surveyUrl).toMatch(/^https?:\/\//);

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Announcement } from '../../model/models/announcement';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { screenWidth, sp } from '../../screen_size';
 import { settings } from '../../settings';
 import { useProvider } from '../../view_model/providers/app_providers';
@@ -83,7 +83,7 @@ export function CorporateScreen() {
             testID="corporate-announcements"
             onPress={() => void navigation.pushEntry('page', () => <AnnouncementScreen announcements={blogs.announcementList} title="Announcements" />)}
           />
-          <Entry glyph="💼" label="Jobs" testID="corporate-jobs" onPress={() => void navigation.navigateTo(PendingRoutes.jobs)} />
+          <Entry glyph="💼" label="Jobs" testID="corporate-jobs" onPress={() => void navigation.navigateTo(Routes.jobs)} />
           <Entry glyph="📋" label="Survey" testID="corporate-survey" onPress={() => void navigation.pushEntry('page', () => <WebViewPage url={settings.surveyUrl} title="Survey" />)} />
         </View>
         <Text style={styles.heading}>Popular</Text>

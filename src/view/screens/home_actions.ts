@@ -33,7 +33,7 @@ function bannerTarget(keyword: string, playTitle: string): (() => Promise<unknow
     case 'topop':
       return () => navigation().navigateTo(PendingRoutes.topUpCategories);
     case 'job':
-      return () => navigation().navigateTo(PendingRoutes.jobs);
+      return () => navigation().navigateTo(Routes.jobs);
     case 'engage':
       return () => navigation().navigateTo(Routes.media);
     case 'wellness':

@@ -199,7 +199,7 @@ function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: bool
       { id: 'top_up', title: t('top_up'), picture: topUpImage, onTap: go(PendingRoutes.topUpCategories) },
       corporate
         ? { id: 'corporate', title: 'Corporate', picture: corporateImage, onTap: go(Routes.corporate) }
-        : { id: 'jobs', title: t('jobs'), picture: jobsImage, onTap: go(PendingRoutes.jobs) },
+        : { id: 'jobs', title: t('jobs'), picture: jobsImage, onTap: go(Routes.jobs) },
       {
         id: 'rewards',
         title: 'Rewards',
@@ -219,7 +219,7 @@ function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: bool
         onTap: async () => {
           await location.getAroundMeCategories();
           await location.getAroundMe();
-          void navigation.navigateTo(PendingRoutes.locations);
+          void navigation.navigateTo(Routes.locations);
         },
       },
       { id: 'bills', title: 'Bills', picture: billsImage, onTap: go(PendingRoutes.billsMain) },

@@ -30,13 +30,12 @@ import { useBackHandler } from '../widgets/back_handler';
 import { EmptyCart } from '../widgets/empty_cart';
 import { EasyLoading } from '../widgets/loading_overlay';
 import { cardSize, gridGaps, MemoOfferCard } from '../widgets/offers_list_widget';
+import { reachedEnd } from '../widgets/scroll_end';
 import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
 import type { ViewAllOffersArgs } from './offer_pages';
 
 /** The page size of every list opener. */
 export const OFFERS_PER_PAGE = 10;
-/** How close to the end of the content counts as having reached it. */
-const END_SLACK_PX = 1;
 /** The search box and the filter row above the grid. */
 const HEADER_HEIGHT = 120;
 
@@ -61,10 +60,7 @@ function keyOf(item: OffersList, index: number): string {
   return item.id === null ? `i${index}` : String(item.id);
 }
 
-/** Whether a scroll position is at the end of the content, give or take a pixel. */
-export function reachedEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK_PX;
-}
+export { reachedEnd };
 
 /**
  * The marketplace's product list: one category (or every offer) as a

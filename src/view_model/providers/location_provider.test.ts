@@ -54,7 +54,7 @@ it('loads the categories behind the overlay, then the places, and shows the firs
 it.each([
   ['no place of any category', [place(9, 'Elsewhere')], []],
   ['an empty reply selects nothing: the shown list stays', [], ['Kept']],
-  ['a place without share_link ends the load there, selecting nothing', [place(1, 'First'), place(1, 'Second', { share_link: undefined })], ['Kept']],
+  ['a place without share_link fails the whole reply, selecting nothing', [place(1, 'First'), place(1, 'Second', { share_link: undefined })], ['Kept']],
 ])('places: %s', async (_case, places, shown) => {
   const { provider } = setup(jsonReply(200, [category(1)]), jsonReply(200, places));
   await provider.getAroundMeCategories();
@@ -67,9 +67,35 @@ it('keeps the categories on a failure and says nothing for a refused or broken r
   const { provider } = setup(jsonReply(200, [category(1)]), networkFailure(), jsonReply(200, [category(2), { id: 'x' }]));
   await provider.getAroundMeCategories();
   await expect(provider.getAroundMeCategories()).resolves.toHaveLength(1);
-  // A reading error part way keeps what was read before it.
-  await expect(provider.getAroundMeCategories()).resolves.toEqual([expect.objectContaining({ id: 2 })]);
+  // A reply that does not read whole keeps the list it had.
+  await expect(provider.getAroundMeCategories()).resolves.toEqual([expect.objectContaining({ id: 1 })]);
   expect(overlay.filter((call) => call === 'dismiss')).toHaveLength(3);
+});
+
+it('a place reply that does not read whole keeps every place it had', async () => {
+  const { provider } = setup(jsonReply(200, [category(1)]), jsonReply(200, [place(1, 'Kept')]), jsonReply(200, [place(1, 'New'), place(1, 'Broken', { share_link: undefined })]));
+  await provider.getAroundMeCategories();
+  await provider.getAroundMe();
+  await expect(provider.getAroundMe()).resolves.toEqual([expect.objectContaining({ name: 'Kept' })]);
+  expect(provider.aroundMeList.map((item) => item.name)).toEqual(['Kept']);
+});
+
+it.each([
+  ['capitals find small letters at the start', 'BAQ', ['Baqala']],
+  ['the middle of a name', 'dina', ['Al Madina Hypermarket', 'Madina Mini Mart']],
+  ['nothing of another category', 'pharmacy', []],
+  ['the empty text shows the whole category', '', ['Al Madina Hypermarket', 'Madina Mini Mart', 'Baqala']],
+])('search: %s', async (_case, query, shown) => {
+  const { provider } = setup(
+    jsonReply(200, [category(1), category(2)]),
+    jsonReply(200, [place(1, 'Al Madina Hypermarket'), place(1, 'Madina Mini Mart'), place(1, 'Baqala'), place(2, 'Madina Pharmacy')]),
+  );
+  await provider.getAroundMeCategories();
+  await provider.getAroundMe();
+  provider.filterSearchResults('x');
+  provider.filterSearchResults(query);
+  expect(provider.aroundMeList.map((item) => item.name)).toEqual(shown);
+  expect(provider.categoryAroundMe).toHaveLength(3);
 });
 
 it('searches the selected category only, ignoring case; the empty text shows it all', async () => {

@@ -1,5 +1,4 @@
-import { containsIgnoreCase } from '../../extensions/string_extension';
-import { AroundMe, AroundMeCategories } from '../../model/models/around_me';
+import { AroundMe, AroundMeCategories, placesNamed } from '../../model/models/around_me';
 import { asList } from '../../model/models/json_read';
 import { describeFailure, isCancelled } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
@@ -38,7 +37,7 @@ export class LocationProvider extends ChangeNotifier implements UserDataHolder {
 
   /**
    * Loads the categories behind the overlay and completes with the list. A
-   * failure keeps what was read before it and tells no one.
+   * failure, or a reply that does not read whole, keeps the list it had and tells no one.
    */
   async getAroundMeCategories(): Promise<AroundMeCategories[]> {
     const generation = this.#generation;
@@ -50,9 +49,8 @@ export class LocationProvider extends ChangeNotifier implements UserDataHolder {
         EasyLoading.dismiss();
         return this.aroundMeCategories;
       }
-      const items = asList(reply.data, 'categories');
-      this.aroundMeCategories = [];
-      for (const item of items) this.aroundMeCategories = [...this.aroundMeCategories, AroundMeCategories.fromJson(item)];
+      // Read whole before the list changes: a reply with one unreadable category keeps the list it had.
+      this.aroundMeCategories = asList(reply.data, 'categories').map(AroundMeCategories.fromJson);
       if (this.aroundMeCategories.length > 0) this.notifyListeners();
       EasyLoading.dismiss();
     } catch (error) {
@@ -64,17 +62,15 @@ export class LocationProvider extends ChangeNotifier implements UserDataHolder {
 
   /**
    * Loads every place and, when some arrived and a category is loaded,
-   * selects the first category. Completes with every place; a failure keeps
-   * what was read before it and selects nothing.
+   * selects the first category. Completes with every place; a failure, or a
+   * reply that does not read whole, keeps the places it had and selects nothing.
    */
   async getAroundMe(): Promise<AroundMe[]> {
     const generation = this.#generation;
     try {
       const reply = await this.httpService.getAroundme();
       if (generation !== this.#generation || reply.status !== 200) return this.allAroundMe;
-      const items = asList(reply.data, 'places');
-      this.allAroundMe = [];
-      for (const item of items) this.allAroundMe = [...this.allAroundMe, AroundMe.fromJson(item)];
+      this.allAroundMe = asList(reply.data, 'places').map(AroundMe.fromJson);
       if (this.allAroundMe.length > 0 && this.aroundMeCategories.length > 0) this.setSelectedCategory(0);
     } catch (error) {
       if (!isCancelled(error) && generation === this.#generation) console.log(`The around-me places could not be loaded: ${describeFailure(error)}`);
@@ -98,7 +94,7 @@ export class LocationProvider extends ChangeNotifier implements UserDataHolder {
 
   /** Narrows the selected category's places to names holding `query`, ignoring case; the empty text shows them all. */
   filterSearchResults(query: string): void {
-    this.aroundMeList = query === '' ? [...this.categoryAroundMe] : this.categoryAroundMe.filter((place) => containsIgnoreCase(place.name, query));
+    this.aroundMeList = placesNamed(this.categoryAroundMe, query);
     this.notifyListeners();
   }
 

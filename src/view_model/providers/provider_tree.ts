@@ -4,6 +4,7 @@ import { AppProviders } from './app_providers';
 import { AuthProvider } from './auth_provider';
 import { BlogsProvider } from './blogs_provider';
 import { FortuneProvider } from './fortune_provider';
+import { JobProvider } from './job_provider';
 import { LocationProvider } from './location_provider';
 import { OffersProvider } from './offers_provider';
 import { OrderProvider } from './order_provider';
@@ -33,6 +34,7 @@ export function createAppProviders(language: AppLanguage): AppProviders {
     .register(ScannerProvider, () => new ScannerProvider(undefined, { auth: () => providers.get(AuthProvider) }))
     .register(WifiProvider, () => new WifiProvider())
     .register(WishListProvider, () => new WishListProvider())
+    .register(JobProvider, () => new JobProvider())
     .register(PayByProvider, () => new PayByProvider(undefined, undefined, { offers: () => providers.get(OffersProvider) }))
     .register(BlogsProvider, () => new BlogsProvider())
     .register(OrderProvider, () => new OrderProvider())

@@ -1,12 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { Domain } from '../context';
-import { absoluteUrl, withUser } from '../http';
-
-/** Fixture addresses are paths; the app gets them on the origin it reached us at. */
-function onOrigin(request: FastifyRequest, value: string): string {
-  return value.startsWith('/') ? absoluteUrl(request, value) : value;
-}
+import { escapeHtml, fixtureLink as onOrigin, sendHtml, withUser } from '../http';
 
 /** The directory of places around the resident's site. */
 export const aroundMe: Domain = (app, { state }) => {
@@ -28,4 +21,14 @@ export const aroundMe: Domain = (app, { state }) => {
       ),
     ),
   );
+  // The map a place's frame shows; the app reaches it under the second host name.
+  app.get<{ Querystring: { place?: string } }>('/maps/embed', (request, reply) => {
+    const place = state.fixtures.aroundMe.places[Number(request.query.place) - 1];
+    const name = place?.name ?? 'Unknown place';
+    return sendHtml(
+      reply,
+      200,
+      `<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><title>Map of ${escapeHtml(name)}</title></head>\n<body style="margin:0;background:#E8F0E3;font-family:sans-serif"><h1 id="map-title" style="font-size:16px;padding:8px">Map of ${escapeHtml(name)}</h1><p><a id="open-in-maps" href="https://maps.example/place">Open in Maps</a></p></body></html>\n`,
+    );
+  });
 };

@@ -8,6 +8,7 @@ import { control } from './control';
 import { fcm } from './fcm';
 import { firebase } from './firebase';
 import { fortune } from './fortune';
+import { jobs } from './jobs';
 import { notifications } from './notifications';
 import { offerOrders } from './offer_orders';
 import { offers } from './offers';
@@ -34,6 +35,7 @@ export const domains: readonly Domain[] = [
   fcm,
   banners,
   aroundMe,
+  jobs,
   announcements,
   contents,
   firebase,
