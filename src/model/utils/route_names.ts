@@ -26,6 +26,8 @@ export const Routes = {
   deleteAccount: '/delete-account-screen-route',
   deleteConfirmation: '/delete-confirmation-screen-route',
   corporate: '/corporate-screen-route',
+  shop: '/shop-screen',
+  wishlist: '/wishlist-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -34,12 +36,11 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 export const PendingRoutes = {
   points: '/points-screen-route',
   notificationsList: '/notifications-list-screen',
-  wishlist: '/wishlist-screen',
-  shop: '/shop-screen',
   wellness: '/wellness-screen-route',
   media: '/media-screen-route',
   topUpCategories: '/topup-categories-screen-route',
   jobs: '/job-screen-route',
+  editNumberTopUp: '/edit-number-topup-screen-route',
   locations: '/locations-screen-route',
   billsMain: '/bills-main-screen-route',
   spinner: '/Spinner-screen',

@@ -60,6 +60,8 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.deleteAccount]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteAccountScreen)),
   [Routes.deleteConfirmation]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteConfirmationScreen)),
   [Routes.corporate]: lazyRoute(() => import('../../view/screens/corporate_screen').then((m) => m.CorporateScreen)),
+  [Routes.shop]: lazyRoute(() => import('../../view/screens/shop_screen').then((m) => m.ShopScreen)),
+  [Routes.wishlist]: lazyRoute(() => import('../../view/screens/wishlist_screen').then((m) => m.WishlistScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

@@ -126,3 +126,14 @@ export function setPriceRange(filter: FilterData, lower: number, upper: number):
 export function priceRangeOf(filter: FilterData): [number, number] {
   return [filter.minPrice ?? 0, filter.maxPrice ?? PRICE_RANGE_MAX];
 }
+
+/** Back to the default order ("Default" row, no sort key). */
+export function resetSort(filter: FilterData): void {
+  filter.sortIndex = 0;
+  filter.sortBy = null;
+}
+
+/** Keeps the value last chosen in the colour drop-down. */
+export function chooseColor(filter: FilterData, value: string): void {
+  filter.selectedColor = value;
+}
