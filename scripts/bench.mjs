@@ -68,6 +68,9 @@ try {
   // The all-offers list holding many offers, against the same server.
   const offerList = spawnSync('npx', ['tsx', 'scripts/bench_offer_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
   if (offerList.status !== 0) console.log(`offer list benchmark failed (exit ${offerList.status ?? offerList.signal})`);
+  // The filter page and the wish-list page, against the same server.
+  const cataloguePages = spawnSync('npx', ['tsx', 'scripts/bench_catalogue_pages.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
+  if (cataloguePages.status !== 0) console.log(`catalogue pages benchmark failed (exit ${cataloguePages.status ?? cataloguePages.signal})`);
 } finally {
   await emptyServer?.close();
   await server.stop();

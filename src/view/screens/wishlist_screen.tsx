@@ -23,6 +23,8 @@ import { openProductDetail } from './offer_pages';
 
 const SOMETHING_WRONG = 'Something went wrong, Please Try again';
 const PAGE_MARGIN = 15;
+/** The cards a first screen can show enter with the flip; those below appear as they are, so a long list costs no animation. */
+const ANIMATED_CARDS = 10;
 
 /** One card's size: two columns with the product card's aspect ratio. */
 function wishCardSize(): { width: number; height: number } {
@@ -96,7 +98,7 @@ export function WishlistScreen() {
           {items.map((item, index) => {
             const key = item.id ?? -index - 1;
             return (
-              <CardEntry key={key} index={index} animate style={{ width: size.width, height: size.height }}>
+              <CardEntry key={key} index={index} animate={index < ANIMATED_CARDS} style={{ width: size.width, height: size.height }}>
                 <WishCard item={item} onRemove={(id) => void removeFromWishList(wishList, util, id, () => open.current)} />
               </CardEntry>
             );
