@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../model/locale/localizations_context';
@@ -86,6 +86,8 @@ export function WishlistScreen() {
   }, [wishList, util]);
 
   const close = () => locator.get(NavigationService).closeScreen();
+  // Stable, so a removal redraws only the cards that changed.
+  const onRemove = useCallback((id: number) => void removeFromWishList(wishList, util, id, () => open.current), [wishList, util]);
 
   let body;
   if (!hasInternet) body = <NoInternet />;
@@ -99,7 +101,7 @@ export function WishlistScreen() {
             const key = item.id ?? -index - 1;
             return (
               <CardEntry key={key} index={index} animate={index < ANIMATED_CARDS} style={{ width: size.width, height: size.height }}>
-                <WishCard item={item} onRemove={(id) => void removeFromWishList(wishList, util, id, () => open.current)} />
+                <WishCard item={item} onRemove={onRemove} />
               </CardEntry>
             );
           })}
