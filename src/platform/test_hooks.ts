@@ -1,4 +1,5 @@
 import { NavigationService } from '../model/services/navigation_service';
+import { openSuccessScreen, type SuccessKind } from '../view/screens/checkout_pages';
 import { locator } from '../model/utils/locator';
 import { analyticsLog, analyticsProperties } from './analytics';
 import { copiedText } from './clipboard';
@@ -8,6 +9,7 @@ import { openedLinks, setCanOpenScheme } from './links';
 import { hapticTaps } from './haptics';
 import { hardwareBackPresses, pressHardwareBack } from './hardware_back';
 import { type LiveChatCall, liveChatCalls, setLiveChatStartFails } from './live_chat';
+import { emitPaymentCallback, paymentCalls, setPaymentDeviceId } from './payment_channel';
 import { pullToRefresh } from './pull_to_refresh';
 import { type ShownNotification, shownNotifications } from './local_notifications';
 import { deliverSms } from './sms_retriever';
@@ -55,6 +57,14 @@ export interface KelvaroTestHooks {
   currentRoute(): string | undefined;
   /** What the app last put on the clipboard; null before anything was copied. */
   clipboardText(): string | null;
+  /** Pushes the order success page of a kind with the numbers the checkout holds, as a completed order would. */
+  openSuccessPage(kind: SuccessKind): void;
+  /** Every argument map the payment SDK was started with, oldest first. */
+  paymentCalls(): Record<string, string>[];
+  /** Calls into the app as the payment SDK would (e.g. a second "onCallFinish"); false when nothing listens. */
+  emitPaymentCallback(method: string, argument: unknown): boolean;
+  /** What the SDK's device-id look-up answers from now on: another id (any value), a failure's message, a delay. */
+  setPaymentDeviceId(options: { id?: unknown; failure?: string | null; delayMs?: number }): void;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -79,6 +89,12 @@ const hooks: KelvaroTestHooks = {
   },
   currentRoute: () => locator.get(NavigationService).currentRouteName,
   clipboardText: () => copiedText.value,
+  openSuccessPage: (kind) => {
+    void openSuccessScreen(kind);
+  },
+  paymentCalls,
+  emitPaymentCallback,
+  setPaymentDeviceId,
 };
 
 /** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */

@@ -154,3 +154,32 @@ export interface Clipboard {
   /** Puts exactly `text` on the clipboard; fails when the system refuses or does not answer. */
   setText(text: string): Promise<void>;
 }
+
+/** What a date picker offers: local days from `first` to `last`, opened on `initial`. */
+export interface DatePickRequest {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+/** The platform's calendar date picker. */
+export interface DatePicker {
+  /** The picked local day at 00:00; null when the picker was dismissed or could not open. */
+  pickDate(request: DatePickRequest): Promise<Date | null>;
+}
+
+/** What the payment SDK calls back with: the method name and its argument ("onCallFinish" and the outcome). */
+export type PaymentCallHandler = (method: string, argument: unknown) => void;
+
+/**
+ * The payment provider's SDK over the app's channel "PayBy.Method.Channel".
+ * Answers are left unchecked here: the caller reads them as it must.
+ */
+export interface PaymentChannel {
+  /** The SDK's device identifier; a text when all is well. Fails when the SDK cannot answer. */
+  getDeviceId(): Promise<unknown>;
+  /** Opens the SDK's payment interface for one order; the outcome arrives later through the call handler. */
+  startPay(args: Record<string, string>): Promise<unknown>;
+  /** Where the SDK's calls go from now on; null stops listening. */
+  setCallHandler(handler: PaymentCallHandler | null): void;
+}

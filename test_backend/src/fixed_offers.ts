@@ -94,6 +94,19 @@ const FIXED: readonly FixedOffer[] = [
   { id: 2012, name: 'Recharge Bundle 7-492', pictures: ['topup_du'], categories: [7, 492], regularPrice: 50 },
   { id: 2013, name: 'Recharge Bundle 492-7', pictures: ['topup_etisalat'], categories: [492, 7], regularPrice: 50 },
   { id: 2014, name: 'Kitchen Bundle 7-8-492', pictures: ['kitchen_1'], categories: [7, 8, 492], regularPrice: 259 },
+  // Checkout's instalment offer: monthly amounts with fils, with and without Wi-Fi.
+  {
+    id: 2015,
+    name: 'Aurora 13 Phone',
+    pictures: ['phone_3'],
+    categories: [54],
+    regularPrice: 1299,
+    instalments: [
+      { tenure: 3, monthlyPrice: 433, monthlyPriceAddon: 483 },
+      { tenure: 6, monthlyPrice: 216.5, monthlyPriceAddon: 266.5 },
+    ],
+    variant: ['Sunrise Gold', '256GB'],
+  },
   ...Array.from({ length: 10 }, (_, i): FixedOffer => ({
     id: 2101 + i,
     name: `Gift Set ${i + 1}`,

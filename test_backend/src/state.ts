@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { Catalogue, SEED_CATALOGUE } from './catalogue';
+import { Checkout } from './checkout';
 import { CATEGORIES, generateCatalogue } from './catalogue_generator';
 import { FIXED_OFFERS, TEN_OFFER_CATEGORY } from './fixed_offers';
 import { Clock } from './clock';
@@ -86,6 +87,8 @@ export class State {
   readonly wifi: WifiState;
   /** Marketplace orders; checkout adds a resident's new order with `offerOrders.add`. */
   readonly offerOrders = new OfferOrdersState();
+  /** Orders the checkout placed, paid or not; a paid one enters the history above. */
+  readonly checkout: Checkout = new Checkout(this);
 
   constructor(readonly fixtures: Fixtures) {
     this.data = seed(fixtures);
@@ -96,6 +99,7 @@ export class State {
     this.data = seed(this.fixtures);
     this.wifi.reset();
     this.offerOrders.reset();
+    this.checkout.reset();
     this.codes.clear();
     this.clock.reset();
   }
@@ -109,6 +113,18 @@ export class State {
     if (typeof token !== 'string') return null;
     const userId = this.data.tokens.get(token);
     return userId === undefined ? null : (this.data.users.get(userId) ?? null);
+  }
+
+  userById(userId: string): User | null {
+    return this.data.users.get(userId) ?? null;
+  }
+
+  /** A saved Emirates ID: the number and its expiry (whole seconds) replace the profile's. */
+  saveEmiratesId(userId: string, emiratesId: string, expirySeconds: number): void {
+    const user = this.data.users.get(userId);
+    if (user === undefined) return;
+    user.profile.emiratesId = emiratesId;
+    user.profile.emiratesExpiry = expirySeconds;
   }
 
   userByPhone(phone: string): User | null {

@@ -28,6 +28,11 @@ export const Routes = {
   corporate: '/corporate-screen-route',
   shop: '/shop-screen',
   wishlist: '/wishlist-screen',
+  cart: 'cart_screen',
+  // Spelled as the success page of a cash order pushes it.
+  cashPaymentIntro: '/cash-Payment-intro-screen',
+  eidDetail: '/eid-detail-screen',
+  shipping: 'shipping-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -62,6 +62,10 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.corporate]: lazyRoute(() => import('../../view/screens/corporate_screen').then((m) => m.CorporateScreen)),
   [Routes.shop]: lazyRoute(() => import('../../view/screens/shop_screen').then((m) => m.ShopScreen)),
   [Routes.wishlist]: lazyRoute(() => import('../../view/screens/wishlist_screen').then((m) => m.WishlistScreen)),
+  [Routes.cart]: lazyRoute(() => import('../../view/screens/cart_screen').then((m) => m.CartScreen)),
+  [Routes.cashPaymentIntro]: lazyRoute(() => import('../../view/screens/checkout/cash_payment_intro_screen').then((m) => m.CashPaymentIntroScreen)),
+  [Routes.eidDetail]: lazyRoute(() => import('../../view/screens/eid_details_screen').then((m) => m.EidDetailsScreen)),
+  [Routes.shipping]: lazyRoute(() => import('../../view/screens/checkout/shipping_screen').then((m) => m.ShippingScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

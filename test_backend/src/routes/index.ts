@@ -2,6 +2,7 @@ import type { Domain } from '../context';
 import { announcements } from './announcements';
 import { aroundMe } from './around_me';
 import { banners } from './banners';
+import { checkout } from './checkout';
 import { control } from './control';
 import { fcm } from './fcm';
 import { firebase } from './firebase';
@@ -23,6 +24,7 @@ export const domains: readonly Domain[] = [
   userInfo,
   packageOrders,
   offerOrders,
+  checkout,
   wifi,
   offers,
   wishList,
