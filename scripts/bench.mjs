@@ -82,6 +82,9 @@ try {
   if (hub.status !== 0) console.log(`hub benchmark failed (exit ${hub.status ?? hub.signal})`);
   const jobList = spawnSync('npx', ['tsx', 'scripts/bench_job_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
   if (jobList.status !== 0) console.log(`job list benchmark failed (exit ${jobList.status ?? jobList.signal})`);
+  // The filter page and the wish-list page, against the same server.
+  const cataloguePages = spawnSync('npx', ['tsx', 'scripts/bench_catalogue_pages.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
+  if (cataloguePages.status !== 0) console.log(`catalogue pages benchmark failed (exit ${cataloguePages.status ?? cataloguePages.signal})`);
 } finally {
   await emptyServer?.close();
   await server.stop();

@@ -85,7 +85,8 @@ export const CATEGORIES: readonly CategoryJson[] = [
   { id: 71, description: '#FFFDE7', imageUrl: '/images/offers/kitchen_2.png', order: 1, name: 'Kitchen Appliances', parent: 7, slug: 'kitchen-appliances' },
   { id: 72, description: '#EFEBE9', imageUrl: '/images/offers/decor_1.png', order: 2, name: 'Home Décor', parent: 7, slug: 'home-decor' },
   { id: 459, description: '#FFEBF2', imageUrl: '/images/offers/topup_du.png', order: 4, name: 'Mobile Top-up', parent: 0, slug: 'mobile-top-up' },
-  { id: 460, description: '#EDE7F6', imageUrl: '/images/offers/voucher_1.png', order: 5, name: 'Services', parent: 0, slug: 'services' },
+  // Described in prose, as a shop editor may write it: the app's shop shows its plain card.
+  { id: 460, description: 'Recharges, vouchers and more for your line', imageUrl: '/images/offers/voucher_1.png', order: 5, name: 'Services', parent: 0, slug: 'services' },
   { id: 492, description: '#FFEBEE', imageUrl: '/images/offers/topup_etisalat.png', order: 1, name: 'Prepaid Recharge', parent: 460, slug: 'prepaid-recharge' },
   { id: 493, description: '', imageUrl: '', order: 2, name: 'Vouchers', parent: 460, slug: 'vouchers' },
 ];
@@ -211,7 +212,8 @@ const PRODUCT_LINES: readonly ProductLine[] = [
     noun: '',
     images: ['decor_1', 'decor_2'],
     price: [49, 449],
-    dimensions: [{ attribute: 'material', values: ['Cotton', 'Rattan', 'Ceramic'], priceStep: 20 }],
+    // "Rattan & Cane": a filter value with "&" and blanks, which the app must encode.
+    dimensions: [{ attribute: 'material', values: ['Cotton', 'Rattan & Cane', 'Ceramic'], priceStep: 20 }],
     blurb: 'Warm, hand-finished pieces that make a rented room feel like home.',
   },
 ];

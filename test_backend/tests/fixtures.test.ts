@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { SEED_CATALOGUE } from '../src/catalogue';
 import { CATEGORIES, generateOffers } from '../src/catalogue_generator';
+import { FIXED_OFFERS } from '../src/fixed_offers';
 import { FIXTURES_DIR, loadFixtures } from '../src/fixtures';
 
 // The app's tests lean on the seed data being coherent; these checks catch a hand-edited fixture that is not.
@@ -45,6 +46,16 @@ test('every seeded account, notification list, package-order list and wish list 
   for (const userId of owners) expect(ids).toContain(userId);
 });
 
+test('the fixture resident\'s wish list holds an offer on sale, one out of stock and one without a picture', () => {
+  const fixed = new Map(FIXED_OFFERS.map((o) => [o.listing.id, o.listing]));
+  const seeded = new Map(generateOffers(SEED_CATALOGUE.count, SEED_CATALOGUE.seed).map((o) => [o.id, o]));
+  const listed = (fixtures.wishLists['u-0001'] ?? []).map((id) => fixed.get(id) ?? seeded.get(id));
+  expect(listed).toHaveLength(3);
+  expect(listed.some((o) => o?.salePrice !== null && o?.stockStatus === 'instock')).toBe(true);
+  expect(listed.some((o) => o?.stockStatus === 'outofstock' && o.salePrice === null)).toBe(true);
+  expect(listed.some((o) => o?.images.length === 0)).toBe(true);
+});
+
 test('every image the fixtures and the seeded shop link to exists', () => {
   const links = [
     ...fixtures.banners.map((b) => b.imageLink),
@@ -56,8 +67,8 @@ test('every image the fixtures and the seeded shop link to exists', () => {
   for (const link of links) expect([link, existsSync(path.join(FIXTURES_DIR, link.replace(/^\/images\//, 'images/')))]).toEqual([link, true]);
 });
 
-test('wish lists name offers of the seeded shop, each once', () => {
-  const offerIds = new Set(generateOffers(SEED_CATALOGUE.count, SEED_CATALOGUE.seed).map((o) => o.id));
+test('wish lists name offers of the seeded shop or its fixed offers, each once', () => {
+  const offerIds = new Set([...generateOffers(SEED_CATALOGUE.count, SEED_CATALOGUE.seed), ...FIXED_OFFERS.map((o) => o.listing)].map((o) => o.id));
   for (const list of Object.values(fixtures.wishLists)) {
     expect(new Set(list).size).toBe(list.length);
     for (const id of list) expect(offerIds.has(id)).toBe(true);

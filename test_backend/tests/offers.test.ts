@@ -308,9 +308,10 @@ describe('GET /api/offers/categories', () => {
     expect(byId.get(492)?.parent).toBe(services[0]?.id);
   });
 
-  test('one category has no description for the app to fall back on; the others are colours or empty', () => {
+  test('one category has no description for the app to fall back on, one top-level category is described in prose; the others are colours or empty', () => {
     expect(categories.filter((c) => !('description' in c))).toHaveLength(1);
-    for (const { description } of categories) if (description !== undefined) expect(description).toMatch(/^(#[0-9A-F]{6})?$/);
+    const prose = categories.filter((c) => c.description !== undefined && !/^(#[0-9A-F]{6})?$/.test(c.description));
+    expect(prose.map((c) => [c.parent, /^[A-Z][a-z]+[ ,a-z]+$/.test(c.description ?? '')])).toEqual([[0, true]]);
   });
 
   test('every offer belongs to known categories with the same names and slugs', () => {
@@ -319,4 +320,13 @@ describe('GET /api/offers/categories', () => {
       for (const { id, name, slug } of offer.offerCategories) expect(byId.get(id)).toMatchObject({ name, slug });
     }
   });
+});
+
+test('a filter value with "&" and blanks, encoded as the app sends it, finds its offers and is offered back as it stands', async () => {
+  const decor = await getOffers({ categoryId: 72, perPage: 1000 });
+  const material = decor.filterMeta.attributeFilterMeta.find((a) => a.attributeId === 14);
+  expect(material?.options.map((o) => o.value)).toContain('Rattan & Cane');
+  const filtered = await getOffers({ categoryId: 72, perPage: 1000, filterBy: '14:Rattan & Cane' });
+  expect(filtered.offerCount).toBeGreaterThan(0);
+  expect(filtered.offers.every((o) => o.name.includes('(Rattan & Cane)'))).toBe(true);
 });

@@ -33,6 +33,8 @@ export const Routes = {
   rewardsSuccess: '/rewards-success-screen-route',
   spinner: '/Spinner-screen',
   rewardsWalkThrough: '/rewards-walk-through-route',
+  shop: '/shop-screen',
+  wishlist: '/wishlist-screen',
   cart: 'cart_screen',
   // Spelled as the success page of a cash order pushes it.
   cashPaymentIntro: '/cash-Payment-intro-screen',
@@ -58,9 +60,8 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 /** Route names that other features push before their screens exist here: they open the coming-soon page. */
 export const PendingRoutes = {
-  wishlist: '/wishlist-screen',
-  shop: '/shop-screen',
   topUpCategories: '/topup-categories-screen-route',
+  editNumberTopUp: '/edit-number-topup-screen-route',
   billsMain: '/bills-main-screen-route',
 } as const;
 

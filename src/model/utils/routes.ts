@@ -67,6 +67,8 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.rewardsSuccess]: lazyRoute(() => import('../../view/screens/points/rewards_success_screen').then((m) => m.RewardsSuccessScreen)),
   [Routes.spinner]: lazyRoute(() => import('../../view/screens/points/spinner_screen').then((m) => m.SpinnerScreen)),
   [Routes.rewardsWalkThrough]: lazyRoute(() => import('../../view/screens/points/rewards_walk_through_screen').then((m) => m.RewardsWalkThroughScreen)),
+  [Routes.shop]: lazyRoute(() => import('../../view/screens/shop_screen').then((m) => m.ShopScreen)),
+  [Routes.wishlist]: lazyRoute(() => import('../../view/screens/wishlist_screen').then((m) => m.WishlistScreen)),
   [Routes.cart]: lazyRoute(() => import('../../view/screens/cart_screen').then((m) => m.CartScreen)),
   [Routes.cashPaymentIntro]: lazyRoute(() => import('../../view/screens/checkout/cash_payment_intro_screen').then((m) => m.CashPaymentIntroScreen)),
   [Routes.eidDetail]: lazyRoute(() => import('../../view/screens/eid_details_screen').then((m) => m.EidDetailsScreen)),

@@ -29,7 +29,7 @@ function bannerTarget(keyword: string, playTitle: string): (() => Promise<unknow
     case 'wifi':
       return () => navigation().navigateTo(Routes.wifi);
     case 'shop':
-      return () => navigation().navigateTo(PendingRoutes.shop);
+      return () => navigation().navigateTo(Routes.shop);
     case 'topop':
       return () => navigation().navigateTo(PendingRoutes.topUpCategories);
     case 'job':

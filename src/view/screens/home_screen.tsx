@@ -187,7 +187,7 @@ function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: bool
   const rows: TileSpec[][] = [
     [
       { id: 'wifi', title: t('wifi'), picture: wifiImage, onTap: go(Routes.wifi) },
-      { id: 'shop', title: t('shop'), picture: shopImage, onTap: go(PendingRoutes.shop) },
+      { id: 'shop', title: t('shop'), picture: shopImage, onTap: go(Routes.shop) },
       { id: 'play', title: t('play'), picture: playImage, onTap: () => void openWebPage(settings.gamesAppUrl, t('play')) },
     ],
     [

@@ -105,7 +105,7 @@ describe('profile tab', () => {
     ['profile-row-wifi', Routes.wifiPlan],
     ['profile-row-transaction', Routes.transactions],
     ['profile-row-setting', Routes.setting],
-    ['profile-row-wishlist', PendingRoutes.wishlist],
+    ['profile-row-wishlist', Routes.wishlist],
   ])('%s pushes %s, once per tap', async (row, route) => {
     await openProfile();
     await press(row);

@@ -81,7 +81,7 @@ const MENU: readonly MenuRow[] = [
   { title: 'wifi_plan', icon: wifiIcon, testID: 'profile-row-wifi', target: Routes.wifiPlan },
   { title: 'transaction', icon: transactionIcon, testID: 'profile-row-transaction', target: Routes.transactions },
   { title: 'setting', icon: settingsIcon, testID: 'profile-row-setting', target: Routes.setting },
-  { title: 'wishlist', icon: wishlistIcon, testID: 'profile-row-wishlist', target: PendingRoutes.wishlist },
+  { title: 'wishlist', icon: wishlistIcon, testID: 'profile-row-wishlist', target: Routes.wishlist },
   { title: 'rate', icon: ratingIcon, testID: 'profile-row-rate', target: 'rate' },
 ];
 

@@ -58,3 +58,34 @@ export async function openProductDetail(offerId: string): Promise<unknown> {
     return failedToOpen('product page', error);
   }
 }
+
+/** Pushes the filter page for the list of one category (absent: every offer). */
+export async function openProductsFilter(categoryId: number | undefined): Promise<unknown> {
+  try {
+    const { ProductsFilterScreen } = await import('./products_filter_screen');
+    return await locator.get(NavigationService).pushEntry('page', () => createElement(ProductsFilterScreen, { categoryId }));
+  } catch (error) {
+    return failedToOpen('filter page', error);
+  }
+}
+
+/** Pushes the sort page for the list of one category (absent: every offer). */
+export async function openSortBy(categoryId: number | undefined): Promise<unknown> {
+  try {
+    const { SortByScreen } = await import('./sort_by_screen');
+    return await locator.get(NavigationService).pushEntry('page', () => createElement(SortByScreen, { categoryId }));
+  } catch (error) {
+    return failedToOpen('sort page', error);
+  }
+}
+
+/**
+ * The filter and sort pages never change a list in place: they close
+ * themselves and the list beneath, and open a new list with the first page
+ * their own load brought.
+ */
+export function replaceOfferList(args: ViewAllOffersArgs, firstPage: GetOffers): void {
+  locator.get(NavigationService).pop(2);
+  // Not awaited: it settles only when the new list closes.
+  void openViewAllOffers(args, firstPage);
+}

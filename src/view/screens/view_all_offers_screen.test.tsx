@@ -115,3 +115,15 @@ it('back resets the filters and the sort row, empties the search box and closes 
   expect(offers.searchText).toBe('');
   expect(fake.requests.map((r) => r.path)).toEqual(['/api/offers?page=&per-page=&category-id=&sort-by=&filter-by=&filter-by-stock=&name=&min-price=&max-price=']);
 });
+
+it.each([
+  ['offers-filter', 'ProductsFilterScreen'],
+  ['offers-sort', 'SortByScreen'],
+])('%s opens %s for the list\'s category, sending nothing', async (entry, screenName) => {
+  await open();
+  fireEvent.press(screen.getByTestId(entry));
+  await waitFor(() => expect(navigation.entries).toHaveLength(1));
+  const page = navigation.top?.render?.() as { type: { name: string }; props: { categoryId?: number } };
+  expect([page.type.name, page.props.categoryId]).toEqual([screenName, 54]);
+  expect(fake.requests).toEqual([]);
+});

@@ -19,7 +19,6 @@ import type { GetOffers } from '../../model/models/offers_models/get_offers';
 import type { OffersList } from '../../model/models/offers_models/offers_list';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
-import { Routes } from '../../model/utils/route_names';
 import { useProvider, useSelect } from '../../view_model/providers/app_providers';
 import { OffersProvider } from '../../view_model/providers/offers_provider';
 import { EMPTY_QUERY, leaveOfferList, OfferListPager, type OfferListQuery, priceBound } from '../../view_model/offer_list_pager';
@@ -32,7 +31,7 @@ import { EasyLoading } from '../widgets/loading_overlay';
 import { cardSize, gridGaps, MemoOfferCard } from '../widgets/offers_list_widget';
 import { reachedEnd } from '../widgets/scroll_end';
 import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
-import type { ViewAllOffersArgs } from './offer_pages';
+import { openProductsFilter, openSortBy, type ViewAllOffersArgs } from './offer_pages';
 
 /** The page size of every list opener. */
 export const OFFERS_PER_PAGE = 10;
@@ -159,18 +158,18 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
           </Pressable>
         </View>
         <View style={styles.entries}>
-          <Pressable accessibilityRole="button" onPress={() => void navigation.navigateTo(Routes.comingSoon)} style={styles.entry} testID="offers-filter">
+          <Pressable accessibilityRole="button" onPress={() => void openProductsFilter(props.categoryId)} style={styles.entry} testID="offers-filter">
             <Image source={filterIcon} style={styles.entryIcon} />
             <Text style={styles.entryText} testID="offers-filter-text">{`${t('filter')} (${offerCount})`}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => void navigation.navigateTo(Routes.comingSoon)} style={styles.entry} testID="offers-sort">
+          <Pressable accessibilityRole="button" onPress={() => void openSortBy(props.categoryId)} style={styles.entry} testID="offers-sort">
             <Image source={sortIcon} style={styles.entryIcon} />
-            <Text style={styles.entryText}>{props.sortTitle ?? 'Default'}</Text>
+            <Text style={styles.entryText} testID="offers-sort-text">{props.sortTitle ?? 'Default'}</Text>
           </Pressable>
         </View>
       </View>
     ),
-    [focused, searchText, offerCount, offers, pager, navigation, props.sortTitle, t],
+    [focused, searchText, offerCount, offers, pager, props.categoryId, props.sortTitle, t],
   );
 
   return (

@@ -577,3 +577,77 @@ describe('clearFilterData', () => {
     expect(toasts).toEqual(['No Products Found']);
   });
 });
+
+describe('filter refreshes', () => {
+  function deferredListings(provider: OffersProvider) {
+    const pending: ((offerCount: number) => void)[] = [];
+    jest.spyOn(provider.httpService, 'getOffers').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          pending.push((offerCount) => resolve({ status: 200, body: JSON.stringify(listingReply({ offerCount })), headers: {} } as never));
+        }),
+    );
+    return pending;
+  }
+
+  it('shows only the newest refresh: an older answer arriving last is dropped without a word', async () => {
+    const { provider } = setup();
+    const pending = deferredListings(provider);
+    const slider = provider.getLatestOffers({ maxPrice: 1923 });
+    const tap = provider.getLatestOffers({ filterByStock: 'IN_STOCK' });
+    pending[1]?.(5);
+    await expect(tap).resolves.toMatchObject({ offerCount: 5 });
+    pending[0]?.(9);
+    await expect(slider).resolves.toBeNull();
+    expect(provider.lastOffers?.offerCount).toBe(5);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a plain load still keeps its answer, whatever started after it', async () => {
+    const { provider } = setup();
+    const pending = deferredListings(provider);
+    const plain = provider.getOffers({ page: 1 });
+    const latest = provider.getLatestOffers({});
+    pending[1]?.(5);
+    await latest;
+    pending[0]?.(9);
+    await expect(plain).resolves.toMatchObject({ offerCount: 9 });
+  });
+});
+
+describe('filter handlers', () => {
+  it.each([
+    [0, '1', null],
+    [1, '2', 'IN_STOCK'],
+    [2, '3', 'ON_BACK_ORDER'],
+  ])('availability button %i (row %s) sets the stock filter %s', (index, id, stock) => {
+    const { provider, notified, fake } = setup();
+    provider.filterData.filterByStock = 'IN_STOCK';
+    provider.handleAvailabilityTap(index, id);
+    expect([provider.filterData.availabilityIndex, provider.filterData.filterByStock]).toEqual([index, stock]);
+    expect(notified).not.toHaveBeenCalled();
+    expect(fake.requests).toEqual([]);
+  });
+
+  it.each([
+    [0, '1', null],
+    [2, '3', 'PRICE_HIGH_TO_LOW'],
+    [4, '5', 'NEWEST'],
+  ])('sort row %i (id %s) sets the sort key %s and leaves the price bounds', (index, id, key) => {
+    const { provider, notified } = setup();
+    Object.assign(provider.filterData, { sortBy: 'NAME_A_Z', minPrice: 76, maxPrice: 1923 });
+    provider.handleSortByTap(index, id);
+    expect(provider.filterData).toMatchObject({ sortIndex: index, sortBy: key, minPrice: 76, maxPrice: 1923 });
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('an attribute tap toggles the value without a request', () => {
+    const { provider, fake } = setup();
+    provider.handleAttributeTap('3', 'Red');
+    provider.handleAttributeTap('7', '128GB');
+    expect(provider.filterData.filterBy).toBe('3:Red,7:128GB');
+    provider.handleAttributeTap('3', 'Red');
+    expect(provider.filterData.filterBy).toBe('7:128GB');
+    expect(fake.requests).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { asList } from '../../model/models/json_read';
 import { toFils } from '../../model/models/money';
-import { FilterData } from '../../model/models/offers_models/filter_data';
+import { FilterData, sortKeyOfRow, stockFilterOfRow, toggleAttributeValue } from '../../model/models/offers_models/filter_data';
 import { GetOffers } from '../../model/models/offers_models/get_offers';
 import { ProductCategories } from '../../model/models/offers_models/product_categories';
 import { ProductDetailsModel } from '../../model/models/offers_models/product_details_model';
@@ -139,6 +139,8 @@ export class OffersProvider extends ChangeNotifier implements UserDataHolder {
   cartEmpty: boolean | null = null;
   /** Filter and sort state shared by the catalogue's lists. */
   readonly filterData = new FilterData();
+  /** Counts listing loads, so a load asked for as latest-only can tell it was overtaken. */
+  #listingLoads = 0;
 
   constructor(httpService: HttpService = locator.get(HttpService), utilService: UtilService = locator.get(UtilService)) {
     super();
@@ -224,6 +226,21 @@ export class OffersProvider extends ChangeNotifier implements UserDataHolder {
    * `lastOffers`) or null; the loading overlay is down when it completes.
    */
   async getOffers(args: GetOffersArgs = {}): Promise<GetOffers | null> {
+    return this.#loadOffers(args, false);
+  }
+
+  /**
+   * As `getOffers`, for the filter page's refreshes: when another listing
+   * load started after this one, its answer is dropped (no write, no toast)
+   * and it completes with null, so the page shows only the newest answer.
+   */
+  async getLatestOffers(args: GetOffersArgs = {}): Promise<GetOffers | null> {
+    return this.#loadOffers(args, true);
+  }
+
+  async #loadOffers(args: GetOffersArgs, latestOnly: boolean): Promise<GetOffers | null> {
+    const load = ++this.#listingLoads;
+    const overtaken = () => latestOnly && load !== this.#listingLoads;
     try {
       const reply = await this.httpService.getOffers({
         page: args.page,
@@ -236,6 +253,10 @@ export class OffersProvider extends ChangeNotifier implements UserDataHolder {
         minPrice: args.minPrice,
         maxPrice: args.maxPrice,
       });
+      if (overtaken()) {
+        EasyLoading.dismiss();
+        return null;
+      }
       if (reply.status !== 200) {
         this.utilService.showToast(NO_PRODUCTS);
         EasyLoading.dismiss();
@@ -248,8 +269,8 @@ export class OffersProvider extends ChangeNotifier implements UserDataHolder {
       return offers;
     } catch (error) {
       EasyLoading.dismiss();
-      // A request of an ended session is dropped without a word.
-      if (isCancelled(error)) return null;
+      // A request of an ended session, or one a newer load overtook, is dropped without a word.
+      if (isCancelled(error) || overtaken()) return null;
       // The user hears the same as for a refused listing: there is nothing to show.
       this.utilService.showToast(NO_PRODUCTS);
       // The failure's description only: the query carries the user's search text.
@@ -363,6 +384,25 @@ export class OffersProvider extends ChangeNotifier implements UserDataHolder {
       console.log(`Error fetching product categories data: ${describeFailure(error)}`);
     }
     return this.serviceCategories;
+  }
+
+  // ---- filter state ----------------------------------------------------------
+
+  /** Toggles one value (text) of one attribute (id as decimal text) in the filter state. Sends nothing, notifies nobody. */
+  handleAttributeTap(key: string, value: string): void {
+    toggleAttributeValue(this.filterData, key, value);
+  }
+
+  /** Chooses an availability button: its index, and the stock filter of its row id ("2" in stock, "3" on back order, else none). */
+  handleAvailabilityTap(index: number, id: string): void {
+    this.filterData.availabilityIndex = index;
+    this.filterData.filterByStock = stockFilterOfRow(id);
+  }
+
+  /** Chooses a sort row: its index, and the sort key of its row id (none for "Default"). Sends nothing, notifies nobody. */
+  handleSortByTap(index: number, id: string): void {
+    this.filterData.sortIndex = index;
+    this.filterData.sortBy = sortKeyOfRow(id);
   }
 
   // ---- screen state ----------------------------------------------------------
