@@ -80,12 +80,16 @@ async function measure(browser: Browser, size: number): Promise<string> {
   const page = await context.newPage();
   try {
     await serveListing(page, size);
+    // A returning resident of the test back-end's fixtures opens the list from the home page's "View All".
+    await page.addInitScript(() => {
+      if (window !== window.top || sessionStorage.getItem('__seeded') === '1') return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('secure.token', JSON.stringify('tok-resident-0001'));
+      localStorage.setItem('appVersion', JSON.stringify('2.4.1(37)-PROD-10032022-1930'));
+      localStorage.setItem('isShowHome', 'true');
+    });
     await page.goto(origin);
-    // The splash hands over to onboarding after its wait; the list opens above that.
-    await page.getByTestId('onboarding-skip').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForFunction("'__kelvaroSession' in window");
-    // The list by its route name, as a tile of the home page opens it.
-    await page.evaluate("window.__kelvaroSession.openRoute('/view-all-offers-screen')");
+    await page.getByTestId('home-view-all').click({ timeout: 30_000 });
     await page.getByTestId('offer-card-1001').waitFor({ state: 'visible', timeout: 60_000 });
     if (process.env.BENCH_DEBUG) console.log('list open');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });

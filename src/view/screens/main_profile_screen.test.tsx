@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserInfoModel } from '../../model/models/user_info_model';
 import type { HttpService } from '../../model/services/http_service';
 import type { StorageService } from '../../model/services/storage_service';
-import { PendingRoutes, Routes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { appInfo } from '../../platform/app_info';
 import { clearLiveChatCalls, liveChatCalls } from '../../platform/live_chat';
 import { reachability } from '../../platform/reachability';

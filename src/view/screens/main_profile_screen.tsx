@@ -17,7 +17,7 @@ import type { UserInfoModel } from '../../model/models/user_info_model';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import { NoInternetDialog } from '../../model/utils/no_internet_dialog';
-import { PendingRoutes, Routes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { liveChat } from '../../platform/live_chat';
 import { h, sp, w } from '../../screen_size';
 import { useProvider, useSelect } from '../../view_model/providers/app_providers';

@@ -5,7 +5,7 @@ import coinImage from '../../../assets/images/coin.png';
 import tawasalImage from '../../../assets/images/tawasal.png';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes, Routes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { h, sp, w } from '../../screen_size';
 import { settings } from '../../settings';
 import { useProvider } from '../../view_model/providers/app_providers';
