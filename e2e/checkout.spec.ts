@@ -129,9 +129,8 @@ test('a second "SUCCESS" from the SDK completes nothing more', async ({ page, ba
   expect(await page.evaluate(() => (window as unknown as { __kelvaroTest: KelvaroTestHooks }).__kelvaroTest.currentRoute())).toBe('/orders-screen');
 });
 
-test('the instalment road in cash: terms, a new Emirates ID, cash, the success page, the guide and Done', async ({ page, backend }) => {
-  // Maria Santos has no Emirates ID on file.
-  await returningResident(page, await backend.issueToken('587654321'));
+/** An instalment offer on 3 months with Wi-Fi, paid in cash with a new Emirates ID, up to the success page. */
+async function payInstalmentInCash(page: Page): Promise<void> {
   await buyNow(page, 'Aurora 13 Phone', 2015);
   await page.getByTestId('plan-row-payLater3xWifi').click();
   await expect(page.getByTestId('plan-amount')).toHaveText('AED 483.00');
@@ -157,6 +156,13 @@ test('the instalment road in cash: terms, a new Emirates ID, cash, the success p
   await expect(page.getByTestId('payment-pay')).toHaveText('Pay AED 483.00');
   await page.getByTestId('payment-pay').click();
 
+  await expect(page.getByTestId('success-screen-cash')).toBeVisible();
+}
+
+test('the instalment road in cash: terms, a new Emirates ID, cash, the success page, the guide and Done', async ({ page, backend }) => {
+  // Maria Santos has no Emirates ID on file.
+  await returningResident(page, await backend.issueToken('587654321'));
+  await payInstalmentInCash(page);
   await expect(page.getByTestId('success-screen-cash')).toBeVisible();
   const [order] = await placed(page);
   expect(order).toMatchObject({ kind: 'cash', paid: true, tenure: 3, isAddon: true, isInstallment: true });
@@ -245,4 +251,35 @@ test.describe('refusals', () => {
     await expect(page.getByTestId('payment_method_screen')).toBeVisible();
     expect(await paymentCalls(page)).toEqual([]);
   });
+});
+
+test('a cash order joins the history: profile, the orders, its detail and schedule, back to the orders', async ({ page, backend }) => {
+  const token = await backend.issueToken('587654321');
+  await returningResident(page, token);
+  const seeded = await historyIds(page, token);
+  await payInstalmentInCash(page);
+  const [order] = await placed(page);
+  await page.getByTestId('success-how-to-deposit').click();
+  for (let step = 0; step < 3; step += 1) await page.getByTestId('cash-intro-button').click();
+  await expect(page.getByTestId('main-dashboard')).toBeVisible();
+
+  await page.getByTestId('dashboard-tab-profile').click();
+  await page.getByTestId('profile-row-orders').click();
+  const history = page.getByTestId('orders-screen');
+  await expect(history).toBeVisible();
+  await expect(history.getByTestId(/^order-\d+$/)).toHaveCount(seeded.length + 1);
+  await expect(history.getByTestId(/^order-\d+$/).first()).toHaveAttribute('data-testid', `order-${order?.internalOrderId}`);
+  await overlayGone(page);
+
+  await history.getByTestId(`order-${order?.internalOrderId}`).click();
+  const detail = page.getByTestId('order-detail-screen');
+  await expect(detail.getByTestId('order-detail-number')).toHaveText(`ORDER ID ${order?.salesOrderNo}`);
+  await expect(detail.getByText('Aurora 13 Phone')).toBeVisible();
+  await expect(detail.getByTestId('order-detail-plan')).toHaveText('Zento Pay Later ( 3 Months)');
+  await detail.getByTestId('order-detail-plan').click();
+  await expect(page.getByTestId('emi-sheet').getByTestId(/^emi-step-\d+$/)).toHaveCount(3);
+  await page.evaluate(() => (window as unknown as { __kelvaroTest: KelvaroTestHooks }).__kelvaroTest.pressBack());
+  await expect(page.getByTestId('emi-sheet')).toHaveCount(0);
+  await detail.getByTestId('order-detail-back-to-orders').click();
+  await expect(history).toBeVisible();
 });
