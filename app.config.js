@@ -22,6 +22,8 @@ module.exports = ({ config }) => ({
       storePageUrl: setting('STORE_PAGE_URL', `${origin}/store/ae.kelvaro.residents`),
       tawasalUrl: setting('TAWASAL_URL', `${origin}/partner/tawasal`),
       fortuneDocumentUrl: setting('FORTUNE_DOCUMENT_URL', `${origin}/fortune/fortune.json`),
+      // Billers' logos are "<this>/billers/<billerId>.png".
+      billerLogoBaseUrl: setting('BILLER_LOGO_BASE_URL', origin),
       // The chat vendor's keys: dummies unless a release build supplies its own.
       liveChat: {
         appKey: setting('LIVE_CHAT_APP_KEY', 'stand-in-chat-app-key'),

@@ -10,6 +10,8 @@ export interface Settings {
   storePageUrl: string;
   tawasalUrl: string;
   fortuneDocumentUrl: string;
+  /** Host of the billers' logos; "/billers/<billerId>.png" is appended. */
+  billerLogoBaseUrl: string;
   /** The live-chat service's keys; secrets of the build, never logged. */
   liveChat: { appKey: string; accessKey: string };
   /** Support contacts; never logged. */
@@ -50,6 +52,7 @@ const defaults: Settings = {
   storePageUrl: `${DEFAULT_ORIGIN}/store/ae.kelvaro.residents`,
   tawasalUrl: `${DEFAULT_ORIGIN}/partner/tawasal`,
   fortuneDocumentUrl: `${DEFAULT_ORIGIN}/fortune/fortune.json`,
+  billerLogoBaseUrl: DEFAULT_ORIGIN,
   liveChat: { appKey: 'stand-in-chat-app-key', accessKey: 'stand-in-chat-access-key' },
   support: {
     tollFreeNumber: '8005358',
@@ -94,6 +97,7 @@ export function readSettings(extra: unknown): Settings {
     storePageUrl: text(given, 'storePageUrl', defaults.storePageUrl),
     tawasalUrl: text(given, 'tawasalUrl', defaults.tawasalUrl),
     fortuneDocumentUrl: text(given, 'fortuneDocumentUrl', defaults.fortuneDocumentUrl),
+    billerLogoBaseUrl: text(given, 'billerLogoBaseUrl', defaults.billerLogoBaseUrl).replace(/\/+$/, ''),
     liveChat: {
       appKey: text(chat, 'appKey', defaults.liveChat.appKey),
       accessKey: text(chat, 'accessKey', defaults.liveChat.accessKey),

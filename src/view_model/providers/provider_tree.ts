@@ -1,4 +1,5 @@
 import { sessionEndFor } from '../session_end';
+import { AccountProvider } from './account_provider';
 import { AppLanguage } from './app_language';
 import { AppProviders } from './app_providers';
 import { AuthProvider } from './auth_provider';
@@ -32,6 +33,7 @@ export function createAppProviders(language: AppLanguage): AppProviders {
     .register(WifiProvider, () => new WifiProvider())
     .register(WishListProvider, () => new WishListProvider())
     .register(PayByProvider, () => new PayByProvider())
+    .register(AccountProvider, () => new AccountProvider())
     .register(BlogsProvider, () => new BlogsProvider())
     .register(OrderProvider, () => new OrderProvider())
     .register(WebViewProvider, () => new WebViewProvider())
