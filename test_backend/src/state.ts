@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { BillsState } from './bills';
 import { Catalogue, SEED_CATALOGUE } from './catalogue';
 import { CATEGORIES, generateCatalogue } from './catalogue_generator';
 import { FIXED_OFFERS, TEN_OFFER_CATEGORY } from './fixed_offers';
@@ -86,6 +87,8 @@ export class State {
   readonly wifi: WifiState;
   /** Marketplace orders; checkout adds a resident's new order with `offerOrders.add`. */
   readonly offerOrders = new OfferOrdersState();
+  /** Billers, saved bill accounts and amounts due. */
+  readonly bills = new BillsState();
 
   constructor(readonly fixtures: Fixtures) {
     this.data = seed(fixtures);
@@ -96,6 +99,7 @@ export class State {
     this.data = seed(this.fixtures);
     this.wifi.reset();
     this.offerOrders.reset();
+    this.bills.reset();
     this.codes.clear();
     this.clock.reset();
   }

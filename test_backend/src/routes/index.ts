@@ -2,6 +2,7 @@ import type { Domain } from '../context';
 import { announcements } from './announcements';
 import { aroundMe } from './around_me';
 import { banners } from './banners';
+import { bills } from './bills';
 import { control } from './control';
 import { fcm } from './fcm';
 import { firebase } from './firebase';
@@ -26,6 +27,7 @@ export const domains: readonly Domain[] = [
   wifi,
   offers,
   wishList,
+  bills,
   points,
   notifications,
   fcm,
