@@ -26,6 +26,9 @@ export const Routes = {
   deleteAccount: '/delete-account-screen-route',
   deleteConfirmation: '/delete-confirmation-screen-route',
   corporate: '/corporate-screen-route',
+  billsMain: '/bills-main-screen-route',
+  topUpCategories: '/topup-categories-screen-route',
+  editNumberTopUp: '/edit-number-topup-screen-route',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -38,11 +41,10 @@ export const PendingRoutes = {
   shop: '/shop-screen',
   wellness: '/wellness-screen-route',
   media: '/media-screen-route',
-  topUpCategories: '/topup-categories-screen-route',
   jobs: '/job-screen-route',
   locations: '/locations-screen-route',
-  billsMain: '/bills-main-screen-route',
   spinner: '/Spinner-screen',
+  topUpIntro: '/topUp-Intro-screen',
 } as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;

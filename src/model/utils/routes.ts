@@ -60,6 +60,9 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.deleteAccount]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteAccountScreen)),
   [Routes.deleteConfirmation]: lazyRoute(() => import('../../view/screens/delete_account_screens').then((m) => m.DeleteConfirmationScreen)),
   [Routes.corporate]: lazyRoute(() => import('../../view/screens/corporate_screen').then((m) => m.CorporateScreen)),
+  [Routes.billsMain]: lazyRoute(() => import('../../view/screens/bills/bills_main_screen').then((m) => m.BillsMainScreen)),
+  [Routes.topUpCategories]: lazyRoute(() => import('../../view/screens/topup/topup_categories_screen').then((m) => m.TopUpCategoriesNewScreen)),
+  [Routes.editNumberTopUp]: lazyRoute(() => import('../../view/screens/topup/edit_number_topup_screen').then((m) => m.EditNumberTopUpScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

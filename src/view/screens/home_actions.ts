@@ -31,7 +31,7 @@ function bannerTarget(keyword: string, playTitle: string): (() => Promise<unknow
     case 'shop':
       return () => navigation().navigateTo(PendingRoutes.shop);
     case 'topop':
-      return () => navigation().navigateTo(PendingRoutes.topUpCategories);
+      return () => navigation().navigateTo(Routes.topUpCategories);
     case 'job':
       return () => navigation().navigateTo(PendingRoutes.jobs);
     case 'engage':

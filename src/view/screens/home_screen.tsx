@@ -196,7 +196,7 @@ function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: bool
       { id: 'entertainment', title: t('entertainment'), picture: mediaImage, onTap: go(PendingRoutes.media) },
     ],
     [
-      { id: 'top_up', title: t('top_up'), picture: topUpImage, onTap: go(PendingRoutes.topUpCategories) },
+      { id: 'top_up', title: t('top_up'), picture: topUpImage, onTap: go(Routes.topUpCategories) },
       corporate
         ? { id: 'corporate', title: 'Corporate', picture: corporateImage, onTap: go(Routes.corporate) }
         : { id: 'jobs', title: t('jobs'), picture: jobsImage, onTap: go(PendingRoutes.jobs) },
@@ -222,7 +222,7 @@ function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: bool
           void navigation.navigateTo(PendingRoutes.locations);
         },
       },
-      { id: 'bills', title: 'Bills', picture: billsImage, onTap: go(PendingRoutes.billsMain) },
+      { id: 'bills', title: 'Bills', picture: billsImage, onTap: go(Routes.billsMain) },
       { id: 'travel', title: t('travel'), picture: travelImage, onTap: () => void openWebPage(settings.travelPartnerLoginUrl, 'Travel') },
     ],
   ];
