@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { BillsState } from './bills';
 import { Catalogue, SEED_CATALOGUE } from './catalogue';
 import { CATEGORIES, generateCatalogue } from './catalogue_generator';
-import { FIXED_OFFERS, TEN_OFFER_CATEGORY } from './fixed_offers';
+import { FIXED_CATEGORIES, FIXED_OFFERS } from './fixed_offers';
 import { Clock } from './clock';
 import type { Banner, Fixtures, Notification, PackageOrder, PointsAccount, Prize, ProfileSeed, Site } from './fixtures';
 import { isRecord } from './json';
@@ -83,7 +83,7 @@ export class State {
   /** SMS codes, on the back-end's clock. */
   readonly codes = new OneTimeCodes(this.clock);
   /** The shop never changes, so it is built once and survives `reset()`. */
-  readonly catalogue = new Catalogue([...generateCatalogue(SEED_CATALOGUE.count, SEED_CATALOGUE.seed), ...FIXED_OFFERS], [...CATEGORIES, TEN_OFFER_CATEGORY]);
+  readonly catalogue = new Catalogue([...generateCatalogue(SEED_CATALOGUE.count, SEED_CATALOGUE.seed), ...FIXED_OFFERS], [...CATEGORIES, ...FIXED_CATEGORIES]);
   readonly wifi: WifiState;
   /** Marketplace orders; checkout adds a resident's new order with `offerOrders.add`. */
   readonly offerOrders = new OfferOrdersState();

@@ -48,3 +48,29 @@ test('amounts due of the saved accounts read 150, 20.20 and nothing; links answe
   expect((await amount('784000000000020', 'LG-4410')).ResponseMessage).toBe('process complete');
   expect((await amount('784000000000021', 'nobody')).ResponseMessage).toBe('Account not found');
 });
+
+describe('top-up offers', () => {
+  const names = async (query: string) => (await app.inject(`/api/offers?${query}`)).json<{ offers: { name: string; shortText: string; stockStatus: string }[] }>().offers;
+
+  test('thirteen Etisalat offers in pages of 10, 3 and none; none for Virgin; the Du service types', async () => {
+    const pages = await Promise.all([1, 2, 3].map(async (page) => (await names(`page=${page}&per-page=10&name=Etisalat`)).length));
+    expect(pages).toEqual([10, 3, 0]);
+    expect(await names('per-page=10&name=Virgin')).toEqual([]);
+    expect((await names('per-page=10&name=More%20Time')).length).toBeGreaterThan(0);
+    expect((await names('per-page=10&name=du%20eVoucher')).length).toBeGreaterThan(0);
+  });
+
+  test('the top-up category has offers in and out of stock and one description with markup that must not run', async () => {
+    const offers = await names('category-id=492&per-page=1000');
+    expect(new Set(offers.map((o) => o.stockStatus))).toEqual(new Set(['instock', 'outofstock']));
+    expect(offers.some((o) => o.shortText.includes('<script>') && o.shortText.includes('onerror='))).toBe(true);
+  });
+
+  test('"Services" has a chip without offers', async () => {
+    const categories = (await app.inject('/api/offers/categories')).json<{ id: number; name: string; parent: number }[]>();
+    const services = categories.find((c) => c.name === 'Services');
+    const children = categories.filter((c) => c.parent === services?.id);
+    const counts = await Promise.all(children.map(async (c) => (await names(`category-id=${c.id}&per-page=1000`)).length));
+    expect(counts.filter((count) => count === 0)).toHaveLength(1);
+  });
+});
