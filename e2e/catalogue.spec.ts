@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { KelvaroTestHooks } from '../src/platform/test_hooks';
 import type { SessionProbe, SessionSnapshot } from '../src/view_model/session_probe';
-import { type Backend, expect, seedPreferences, test } from './support/fixtures';
+import { type Backend, expect, pressBack, seedPreferences, test } from './support/fixtures';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -136,6 +136,10 @@ test.describe('the product page', () => {
       installment6xPrice: 18000,
     });
     expect(held.onlySmartPhone).toBe(true);
+    // The payment plans open over the page; the back key closes them first.
+    await expect(page.getByTestId('payment-plan-sheet')).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByTestId('payment-plan-sheet')).toHaveCount(0);
     // Back empties the cart again.
     await page.getByTestId('app-bar-back').last().click();
     await expect.poll(async () => (await probe(page).snapshot()).cartItems).toEqual([]);

@@ -159,3 +159,44 @@ test('the store opened offline shows the no-internet dialog; Retry online closes
   await expect(page.getByTestId('main-dashboard')).toBeVisible();
   expect(await backend.requestsTo('/api/packages/available')).toHaveLength(asked);
 });
+
+type PaymentHooks = { __kelvaroTest: { paymentCalls(): Record<string, string>[] } };
+const paymentCalls = (page: Page) => page.evaluate(() => (window as unknown as PaymentHooks).__kelvaroTest.paymentCalls());
+
+test('buying a package by card: Pay returns to the dashboard, and the plan and the order history show the purchase', async ({ page, backend }) => {
+  await returningResident(page, 'tok-resident-0001');
+  await openRoute(page, '/wifi-screen');
+  await overlayGone(page);
+  await page.getByTestId('package-card-103-action').click();
+  await expect(page.getByTestId('payment-sheet')).toBeVisible();
+  const [order] = await backend.requestsTo('/api/pay-by/packages/order');
+  expect(JSON.parse(order?.body ?? '')).toEqual({ packageId: 103, deviceId: 'web-device-0001' });
+  expect(await paymentCalls(page)).toEqual([{ mToken: expect.stringMatching(/^pay-/), mIapDeviceId: 'web-device-0001', mPartnerId: expect.any(String), sign: expect.any(String), mAppId: expect.any(String) }]);
+
+  await page.getByTestId('payment-sheet-pay').click();
+  await expect(page.getByTestId('main-dashboard')).toBeVisible();
+  await expect(page.getByTestId('wifi-screen')).toHaveCount(0);
+  await overlayGone(page);
+  await openRoute(page, '/wifi-plan-screen');
+  await expect(page.getByTestId('plan-name')).toHaveText('GOLD');
+  await expect(page.getByTestId('plan-price')).toHaveText('AED 150.00');
+  await page.getByTestId('app-bar-back').last().click();
+  await openRoute(page, '/transaction-screen');
+  const newest = page.getByTestId('transactions-list').locator('[data-testid^="package-order-"][data-testid$="-total"]').first();
+  await expect(newest).toHaveText('AED 150.00');
+});
+
+test('Cancel on the payment sheet leaves the store as it was and pays nothing', async ({ page, backend }) => {
+  await returningResident(page, 'tok-resident-0001');
+  await openRoute(page, '/wifi-screen');
+  await overlayGone(page);
+  await page.getByTestId('package-card-101-action').click();
+  await page.getByTestId('payment-sheet-cancel').click();
+  await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('wifi-screen')).toBeVisible();
+  const orders = (await (await page.request.get('/__control/payments')).json()) as { paid: boolean; outcomes: string[] }[];
+  expect(orders).toEqual([expect.objectContaining({ paid: false, outcomes: ['CANCELLED'] })]);
+  await openRoute(page, '/wifi-plan-screen');
+  await expect(page.getByTestId('plan-free-pill')).toHaveText('No Active Wifi Plan');
+});

@@ -11,6 +11,7 @@ import { StorageService } from './model/services/storage_service';
 import { UtilService } from './model/services/util_service';
 import { locator } from './model/utils/locator';
 import { orientation } from './platform/orientation';
+import { PaymentSheet } from './platform/payment_sheet';
 import { AppNavigator } from './view/app_navigator';
 import { LoadingOverlay } from './view/widgets/loading_overlay';
 import { toastConfig } from './view/widgets/toast_config';
@@ -80,6 +81,7 @@ export function App({ language, initial, providers }: { language: AppLanguage; i
           <View style={styles.root}>
             <AppNavigator />
             <LoadingOverlay />
+            <PaymentSheet />
             <Toast config={toastConfig} />
           </View>
         </LocalizationsScope>

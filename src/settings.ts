@@ -12,6 +12,8 @@ export interface Settings {
   fortuneDocumentUrl: string;
   /** Host of the billers' logos; "/billers/<billerId>.png" is appended. */
   billerLogoBaseUrl: string;
+  /** The operator's payment terms (a PDF), opened outside the app from the instalment page. */
+  termsDocumentUrl: string;
   /** The live-chat service's keys; secrets of the build, never logged. */
   liveChat: { appKey: string; accessKey: string };
   /** Support contacts; never logged. */
@@ -53,6 +55,7 @@ const defaults: Settings = {
   tawasalUrl: `${DEFAULT_ORIGIN}/partner/tawasal`,
   fortuneDocumentUrl: `${DEFAULT_ORIGIN}/fortune/fortune.json`,
   billerLogoBaseUrl: DEFAULT_ORIGIN,
+  termsDocumentUrl: `${DEFAULT_ORIGIN}/documents/payment-terms.pdf`,
   liveChat: { appKey: 'stand-in-chat-app-key', accessKey: 'stand-in-chat-access-key' },
   support: {
     tollFreeNumber: '8005358',
@@ -98,6 +101,7 @@ export function readSettings(extra: unknown): Settings {
     tawasalUrl: text(given, 'tawasalUrl', defaults.tawasalUrl),
     fortuneDocumentUrl: text(given, 'fortuneDocumentUrl', defaults.fortuneDocumentUrl),
     billerLogoBaseUrl: text(given, 'billerLogoBaseUrl', defaults.billerLogoBaseUrl).replace(/\/+$/, ''),
+    termsDocumentUrl: text(given, 'termsDocumentUrl', defaults.termsDocumentUrl),
     liveChat: {
       appKey: text(chat, 'appKey', defaults.liveChat.appKey),
       accessKey: text(chat, 'accessKey', defaults.liveChat.accessKey),

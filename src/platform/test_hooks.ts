@@ -8,6 +8,7 @@ import { openedLinks, setCanOpenScheme } from './links';
 import { hapticTaps } from './haptics';
 import { hardwareBackPresses, pressHardwareBack } from './hardware_back';
 import { type LiveChatCall, liveChatCalls, setLiveChatStartFails } from './live_chat';
+import { emitPaymentCallback, paymentCalls, setPaymentDeviceId } from './payment_channel';
 import { pullToRefresh } from './pull_to_refresh';
 import { type ShownNotification, shownNotifications } from './local_notifications';
 import { deliverSms } from './sms_retriever';
@@ -55,6 +56,12 @@ export interface KelvaroTestHooks {
   currentRoute(): string | undefined;
   /** What the app last put on the clipboard; null before anything was copied. */
   clipboardText(): string | null;
+  /** Every argument map the payment SDK was started with, oldest first. */
+  paymentCalls(): Record<string, string>[];
+  /** Calls into the app as the payment SDK would (e.g. a second "onCallFinish"); false when nothing listens. */
+  emitPaymentCallback(method: string, argument: unknown): boolean;
+  /** What the SDK's device-id look-up answers from now on: another id (any value), a failure's message, a delay. */
+  setPaymentDeviceId(options: { id?: unknown; failure?: string | null; delayMs?: number }): void;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -79,6 +86,9 @@ const hooks: KelvaroTestHooks = {
   },
   currentRoute: () => locator.get(NavigationService).currentRouteName,
   clipboardText: () => copiedText.value,
+  paymentCalls,
+  emitPaymentCallback,
+  setPaymentDeviceId,
 };
 
 /** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */

@@ -154,3 +154,19 @@ export interface Clipboard {
   /** Puts exactly `text` on the clipboard; fails when the system refuses or does not answer. */
   setText(text: string): Promise<void>;
 }
+
+/** What the payment SDK calls back with: the method name and its argument ("onCallFinish" and the outcome). */
+export type PaymentCallHandler = (method: string, argument: unknown) => void;
+
+/**
+ * The payment provider's SDK over the app's channel "PayBy.Method.Channel".
+ * Answers are left unchecked here: the caller reads them as it must.
+ */
+export interface PaymentChannel {
+  /** The SDK's device identifier; a text when all is well. Fails when the SDK cannot answer. */
+  getDeviceId(): Promise<unknown>;
+  /** Opens the SDK's payment interface for one order; the outcome arrives later through the call handler. */
+  startPay(args: Record<string, string>): Promise<unknown>;
+  /** Where the SDK's calls go from now on; null stops listening. */
+  setCallHandler(handler: PaymentCallHandler | null): void;
+}

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { isDeepStrictEqual } from 'node:util';
 
 import { Environment } from '../environment_variable/environment';
@@ -8,6 +9,7 @@ import { NavigationService } from '../model/services/navigation_service';
 import { StorageService } from '../model/services/storage_service';
 import { UtilService } from '../model/services/util_service';
 import { locator } from '../model/utils/locator';
+import { emitPaymentCallback, resetPaymentStandIn } from '../platform/payment_channel';
 import { detailReply, listedOffer, listingReply } from '../test_support/catalogue_fixtures';
 import { FakeNavigation } from '../test_support/fake_navigation';
 import { type FakeReply, FetchFake, hangingReply, jsonReply, type RecordedRequest } from '../test_support/fetch_fake';
@@ -40,6 +42,7 @@ const banner = (location: string, n: number) => ({ location, imageLink: `https:/
 const packageOrder = { orderId: 41, packageId: 3, packageName: 'GOLD_PLUS', total: 99.5, packageValidSeconds: 2592000, time: 1797660000000, currency: 'AED' };
 const offerOrder = { orderId: 301, salesOrderNo: 'SO-301', source: 'app', total: 1049, status: 'PLACED', time: 1797660000000, userZoneState: 'Dubai', userZone: 'Dubai Marina', userAddress: 'Flat 1204', userPhone: '971501234567', salesAgentCode: '', paymentMethod: 'ZENTO_PAY_LATER', currency: 'AED' };
 const biller = { billerId: '784000000000008', billerName: 'Etisalat', billerType: 'Telecom', catalogVersion: '1', billerCountry: 'United Arab Emirates', billerCountryCode: 'AE', billerDesc: 'Mobile', billerSku: '78400000000000801', billerMinAmount: null, billerMaxAmount: null, billerCurrency: 'AED', imageUrl: 'https://img.kelvaro.test/billers/784000000000008.png' };
+const paidOrder = (id: number) => ({ success: true, message: 'ok', tokenUrl: `pay-${id}`, appId: 'app', partnerId: 'partner', signature: 'sig', salesOrderNo: `SO-${id}`, internalOrderId: id, paymentOrderId: `PO-${id}` });
 const reward = { id: 14, name: 'Day pass', label: '1 day', priceInPoints: 500, priceInAED: 5, devices: 2, validity: 86400, bandwidth: 50, description: 'A day online' };
 
 /** The first resident's data, one reply per endpoint the providers load. */
@@ -58,10 +61,13 @@ function residentBackend(request: RecordedRequest): FakeReply {
   if (path === '/points/packages') return request.method === 'GET' ? jsonReply(200, [reward]) : jsonReply(200, { success: true, message: 'Enjoy your pass' });
   if (path === '/offer-orders') return jsonReply(200, { total: 1, items: [offerOrder] });
   if (path === '/offer-orders/301') return jsonReply(200, { ...offerOrder, tenure: 3, installmentInfo: [{ stepNumber: 1, price: 350, dueDate: 1797660000000, status: 'PAID' }], cardNumber: '', cardPin: '' });
-  if (path === '/pay-by/offers/service-order/7/validate-payment') return jsonReply(200, {});
   if (path === '/bills/saved-accounts') return jsonReply(200, [{ billerId: '784000000000008', billerInput: '0501234567', accountName: 'Home line' }]);
   if (path === '/bills/billers') return jsonReply(200, [biller]);
   if (path === '/bills/amountdue') return jsonReply(200, { BillAmountDue: '120.50', ResponseMessage: 'Process complete' });
+  if (path === '/pay-by/offers/service-order/7/validate-payment') return jsonReply(200, { status: 'PAID', salesOrderNo: 'SO-7', serviceUUID: 'SRV-7' });
+  if (path === '/pay-by/offers/service-order') return jsonReply(200, paidOrder(7));
+  if (path === '/pay-by/offers/order') return jsonReply(200, paidOrder(8));
+  if (path === '/pay-by/packages/order') return jsonReply(200, paidOrder(9));
   if (path === '/announcement/') return jsonReply(200, [{ id: 61, title: 'Pool maintenance', category: 'Facilities', image: '', created: 1797660000.5 }]);
   if (path === '/announcement/61') return jsonReply(200, { id: 61, title: 'Pool maintenance', category: 'Facilities', description: 'Closed on Friday', created: 1797660000.5 });
   return jsonReply(404, { message: 'Not found' });
@@ -167,10 +173,26 @@ const HOLDERS: Table = {
     await wishList.showWishList();
     wishList.setLoader();
   }),
-  PayByProvider: entry(PayByProvider, (payBy) => {
-    payBy.addToCartList(501);
-    payBy.addToCartList(501);
+  PayByProvider: entry(PayByProvider, async (payBy) => {
     payBy.serviceNumber = '501234567';
+    await payBy.getPayByDeviceId();
+    // A validated service payment: its order, the validation and the reference.
+    payBy.addServicesToOfferItems(2012);
+    await payBy.payByServiceOrder();
+    emitPaymentCallback('onCallFinish', 'SUCCESS');
+    await waitFor(() => expect(payBy.serviceUUID).toBe('SRV-7'));
+    payBy.addToCartList(501);
+    payBy.addToCartList(501);
+    await payBy.payByOffersOrder();
+    // Handed to the SDK and still waiting for its outcome.
+    await payBy.payByPackageOrder(3);
+    payBy.addServicesToOfferItems(2012);
+    payBy.comment = 'Leave at the door';
+    payBy.salesAgentCode = 'PROMO7';
+    payBy.isInstallment = true;
+    payBy.tenure = 3;
+    payBy.isAddon = true;
+    payBy.emiChosen = true;
   }),
   AccountProvider: entry(AccountProvider, async (bills) => {
     await bills.loadLinkedAccounts();
@@ -224,6 +246,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   EasyLoading.dismiss();
+  resetPaymentStandIn();
   jest.restoreAllMocks();
   locator.reset();
   Environment.setForTesting(null);

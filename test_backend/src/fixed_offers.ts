@@ -125,6 +125,19 @@ const FIXED: readonly FixedOffer[] = [
   { id: 2305, name: '  Ojra | 5 | x', pictures: ['voucher_1'], categories: [495, 492], regularPrice: 5 },
   { id: 2306, name: 'ojra | 10 AED | Card', pictures: ['voucher_1'], categories: [495, 492], regularPrice: 10 },
   { id: 2307, name: 'Salik | 100 AED | Tag', pictures: ['voucher_1'], categories: [495, 492], regularPrice: 100, salePrice: 0 },
+  // Checkout's instalment offer: monthly amounts with fils, with and without Wi-Fi.
+  {
+    id: 2015,
+    name: 'Aurora 13 Phone',
+    pictures: ['phone_3'],
+    categories: [54],
+    regularPrice: 1299,
+    instalments: [
+      { tenure: 3, monthlyPrice: 433, monthlyPriceAddon: 483 },
+      { tenure: 6, monthlyPrice: 216.5, monthlyPriceAddon: 266.5 },
+    ],
+    variant: ['Sunrise Gold', '256GB'],
+  },
   ...Array.from({ length: 10 }, (_, i): FixedOffer => ({
     id: 2101 + i,
     name: `Gift Set ${i + 1}`,

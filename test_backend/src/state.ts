@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { BillsState } from './bills';
 import { Catalogue, SEED_CATALOGUE } from './catalogue';
+import { Checkout } from './checkout';
 import { CATEGORIES, generateCatalogue } from './catalogue_generator';
 import { FIXED_CATEGORIES, FIXED_OFFERS } from './fixed_offers';
 import { Clock } from './clock';
@@ -89,6 +90,8 @@ export class State {
   readonly offerOrders = new OfferOrdersState();
   /** Billers, saved bill accounts and amounts due. */
   readonly bills = new BillsState();
+  /** Orders the checkout placed, paid or not; a paid one enters the history above. */
+  readonly checkout: Checkout = new Checkout(this);
 
   constructor(readonly fixtures: Fixtures) {
     this.data = seed(fixtures);
@@ -100,6 +103,7 @@ export class State {
     this.wifi.reset();
     this.offerOrders.reset();
     this.bills.reset();
+    this.checkout.reset();
     this.codes.clear();
     this.clock.reset();
   }
@@ -113,6 +117,18 @@ export class State {
     if (typeof token !== 'string') return null;
     const userId = this.data.tokens.get(token);
     return userId === undefined ? null : (this.data.users.get(userId) ?? null);
+  }
+
+  userById(userId: string): User | null {
+    return this.data.users.get(userId) ?? null;
+  }
+
+  /** A saved Emirates ID: the number and its expiry (whole seconds) replace the profile's. */
+  saveEmiratesId(userId: string, emiratesId: string, expirySeconds: number): void {
+    const user = this.data.users.get(userId);
+    if (user === undefined) return;
+    user.profile.emiratesId = emiratesId;
+    user.profile.emiratesExpiry = expirySeconds;
   }
 
   userByPhone(phone: string): User | null {

@@ -71,8 +71,15 @@ test.each(Object.entries(fixtures.packageOrders))('package orders of %s are newe
 test.each(fixtures.users.map((u) => [u.id, u] as const))('the Emirates ID of %s, if any, has four groups and an expiry', (_id, user) => {
   const { emiratesId, emiratesExpiry } = user.profile;
   if (emiratesId === '') return;
-  expect(emiratesId).toMatch(/^784-[0-9]{4}-[0-9]{7}-[0-9]$/);
+  expect(emiratesId).toMatch(/^[0-9]{3}-[0-9]{4}-[0-9]{7}-[0-9]$/);
   expect(emiratesExpiry).not.toBeNull();
+});
+
+test('the checkout finds a resident with a UAE ID, one without an ID and one whose ID is not a UAE one', () => {
+  const ids = fixtures.users.map((u) => u.profile.emiratesId);
+  expect(ids.some((id) => id.startsWith('784-'))).toBe(true);
+  expect(ids).toContain('');
+  expect(ids.filter((id) => id !== '' && !id.startsWith('784-'))).toHaveLength(1);
 });
 
 describe('a malformed fixture file', () => {

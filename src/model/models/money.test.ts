@@ -1,4 +1,4 @@
-import { formatAed, formatDirhams, toFils } from './money';
+import { formatAed, formatDirhams, toFils, withCardSurcharge } from './money';
 
 describe('toFils', () => {
   it.each([
@@ -69,5 +69,24 @@ describe('formatDirhams', () => {
     ['an empty text', '', ''],
   ])('%s shows as %p', (_case, value, text) => {
     expect(formatDirhams(value)).toBe(text);
+  });
+});
+
+describe('withCardSurcharge', () => {
+  it.each([
+    [89900, 92148],
+    [129900, 133148],
+    [9999, 10249],
+    [20000, 20500],
+    [43300, 44383],
+    [0, 0],
+    [1, 1],
+    [20, 21],
+  ])('%i fils by card cost %i fils', (fils, expected) => {
+    expect(withCardSurcharge(fils)).toBe(expected);
+  });
+
+  it('takes whole fils only', () => {
+    expect(() => withCardSurcharge(899.5)).toThrow(RangeError);
   });
 });

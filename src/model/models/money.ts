@@ -37,3 +37,18 @@ export function formatDirhams(value: unknown): string {
   const amount = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
   return Number.isFinite(amount) ? formatAed(toFils(amount)) : '';
 }
+
+/** The card surcharge, 2.5 % of the amount. */
+export const CARD_SURCHARGE_PER_MILLE = 25;
+
+/**
+ * What a card payment of `fils` costs with the surcharge, rounded half up at
+ * the fils: 899.00 → 921.48, 99.99 → 102.49. Integer arithmetic, so the
+ * result never depends on how a float happens to land.
+ */
+export function withCardSurcharge(fils: number): number {
+  if (!Number.isInteger(fils)) throw new RangeError('An amount in fils must be a whole number');
+  const scaled = fils * (1000 + CARD_SURCHARGE_PER_MILLE);
+  const rounded = Math.floor((Math.abs(scaled) + 500) / 1000);
+  return scaled < 0 ? -rounded : rounded;
+}

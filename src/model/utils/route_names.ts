@@ -45,6 +45,7 @@ export const PendingRoutes = {
   locations: '/locations-screen-route',
   spinner: '/Spinner-screen',
   topUpIntro: '/topUp-Intro-screen',
+  shipping: 'shipping-screen',
 } as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;

@@ -1,10 +1,13 @@
 import type { WifiModel } from '../../model/models/wifi_models';
+import type { PayByProvider } from '../../view_model/providers/pay_by_provider';
+import { EasyLoading } from '../widgets/loading_overlay';
 
 /**
- * Buys a package by card. The card payment (the package order, the payment
- * device id and the payment sheet) is not in the app yet, so a tap on
- * "Buy Now" does nothing for now; the store calls only this.
+ * Buys a package by card: the package order, behind the busy overlay, which
+ * the order call ends itself. An accepted order goes on into the payment
+ * SDK; its "SUCCESS" returns to the dashboard with the new plan.
  */
-export function startPackagePurchase(_item: WifiModel): Promise<void> {
-  return Promise.resolve();
+export async function startPackagePurchase(item: WifiModel, payBy: PayByProvider, busyText: string): Promise<void> {
+  EasyLoading.show(busyText);
+  await payBy.payByPackageOrder(item.id);
 }

@@ -15,6 +15,7 @@ import { WifiProvider } from '../../view_model/providers/wifi_provider';
 import { EasyLoading } from '../widgets/loading_overlay';
 import { openDashboard } from './dashboard_pages';
 import { startPackagePurchase } from './package_purchase';
+import { PayByProvider } from '../../view_model/providers/pay_by_provider';
 import { handleClick, helpLinkText, INITIAL_FILTER, WifiScreen } from './wifi_screen';
 
 // Whole screens render here; the first render of a run also compiles them.
@@ -40,6 +41,7 @@ let navigation: FakeNavigation;
 let fake: FetchFake;
 let auth: AuthProvider;
 let wifi: WifiProvider;
+let payBy: PayByProvider;
 let connection: ConnectionType[];
 let activations: number;
 
@@ -49,6 +51,7 @@ beforeEach(() => {
   fake = http.fake;
   wifi = new WifiProvider(http.service);
   auth = new AuthProvider(http.service);
+  payBy = new PayByProvider(http.service, navigation);
   activations = 1;
   jest.mocked(startPackagePurchase).mockClear();
   jest.spyOn(auth, 'callUserInfo').mockImplementation(async () => {
@@ -75,7 +78,7 @@ async function open(...replies: FakeReply[]) {
       <WifiScreen />
       <FakeStackOutlet navigation={navigation} />
     </>,
-    { providers: new AppProviders().provide(AuthProvider, auth).provide(WifiProvider, wifi) },
+    { providers: new AppProviders().provide(AuthProvider, auth).provide(WifiProvider, wifi).provide(PayByProvider, payBy) },
   );
   // The connectivity check and the first replies land inside act.
   await act(async () => {
@@ -127,7 +130,7 @@ describe('the store page', () => {
   it('Buy Now starts the purchase of its package', async () => {
     await open(jsonReply(200, STANDARD));
     fireEvent.press(await screen.findByTestId('package-card-3-action'));
-    await waitFor(() => expect(startPackagePurchase).toHaveBeenCalledWith(expect.objectContaining({ id: 3, name: 'GOLD+' })));
+    await waitFor(() => expect(startPackagePurchase).toHaveBeenCalledWith(expect.objectContaining({ id: 3, name: 'GOLD+' }), payBy, 'Please Wait...'));
   });
 
   it('corporate packages: the default card, the upgrades, no device section and no filter', async () => {

@@ -30,6 +30,7 @@ import { EasyLoading } from '../widgets/loading_overlay';
 import { PackageCard, type PackageCardVariant } from '../widgets/wifi/package_card';
 import { openDashboard } from './dashboard_pages';
 import { startPackagePurchase } from './package_purchase';
+import { PayByProvider } from '../../view_model/providers/pay_by_provider';
 
 export type DeviceFilter = 'All' | 'single' | 'multiple';
 
@@ -95,6 +96,7 @@ export class WifiStoreController extends ChangeNotifier {
   constructor(
     private readonly wifi: WifiProvider,
     private readonly auth: AuthProvider,
+    private readonly payBy: PayByProvider,
     private readonly pleaseWait: string,
   ) {
     super();
@@ -112,6 +114,8 @@ export class WifiStoreController extends ChangeNotifier {
   start(): void {
     this.open = true;
     EasyLoading.show('Please Wait...');
+    // Side by side with the load: a purchase then finds the payment device id ready.
+    void this.payBy.getPayByDeviceId();
     void this.getData();
   }
 
@@ -173,7 +177,7 @@ export class WifiStoreController extends ChangeNotifier {
   }
 
   purchase(item: WifiModel): void {
-    this.guarded(() => startPackagePurchase(item));
+    this.guarded(() => startPackagePurchase(item, this.payBy, this.pleaseWait));
   }
 
   /** The default card: after a success the profile, then the reload, in that order. */
@@ -190,7 +194,7 @@ export class WifiStoreController extends ChangeNotifier {
   upgrade(item: WifiModel): void {
     this.guarded(async () => {
       if (item.isPaymentEnabled) {
-        await startPackagePurchase(item);
+        await startPackagePurchase(item, this.payBy, this.pleaseWait);
         return;
       }
       EasyLoading.show(this.pleaseWait);
@@ -205,8 +209,9 @@ export function WifiScreen() {
   const t = useT();
   const wifi = useWatch(WifiProvider);
   const auth = useProvider(AuthProvider);
+  const payBy = useProvider(PayByProvider);
   const navigation = locator.get(NavigationService);
-  const [controller] = useState(() => new WifiStoreController(wifi, auth, t('please_wait')));
+  const [controller] = useState(() => new WifiStoreController(wifi, auth, payBy, t('please_wait')));
   const view = useSyncExternalStore(controller.subscribe, controller.snapshot);
   const [menuOpen, setMenuOpen] = useState(false);
 

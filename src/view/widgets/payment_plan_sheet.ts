@@ -1,10 +1,25 @@
+import { createElement } from 'react';
+
+import { toFils } from '../../model/models/money';
+import { NavigationService } from '../../model/services/navigation_service';
+import { locator } from '../../model/utils/locator';
+
 /**
  * Opens the payment-plan sheet of checkout for a cart whose full-price total
- * is `totalNow` (dirhams). Checkout is not in the app yet: until it is, the
- * sheet does not open and the purchase ends with the filled cart. Completes
- * when the sheet has closed, so a guarded buy-now button stays busy meanwhile.
+ * is `totalNow` (dirhams, as `OffersProvider.totalNow` gives it). The sheet
+ * loads with its first opening. Completes when the sheet has closed, so a
+ * guarded buy-now button stays busy meanwhile.
  */
 export async function openChoosePaymentPlanSheet(totalNow: number): Promise<unknown> {
-  void totalNow;
-  return undefined;
+  try {
+    const totalFils = Number.isFinite(totalNow) ? toFils(totalNow) : 0;
+    const { ChoosePaymentPlanBottomSheet } = await import('./choose_payment_plan_bottom_sheet');
+    return await locator.get(NavigationService).pushEntry('sheet', () => createElement(ChoosePaymentPlanBottomSheet, { totalFils }), {
+      barrierDismissible: true,
+      barrierLabel: 'Dismiss',
+    });
+  } catch (error) {
+    console.log(`The payment plans could not be opened: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
 }

@@ -536,6 +536,12 @@ export class OffersProvider extends ChangeNotifier implements UserDataHolder {
     this.notifyListeners();
   }
 
+  /** Stores the amount to pay now as checkout computed it, in whole fils. */
+  setFinalPriceFils(fils: number): void {
+    this.#finalPriceFils = Number.isInteger(fils) ? fils : filsOf(fils / 100);
+    this.notifyListeners();
+  }
+
   setPlanTitle(title: string): void {
     this.planTitle = title;
     this.notifyListeners();

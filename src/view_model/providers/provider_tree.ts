@@ -32,7 +32,7 @@ export function createAppProviders(language: AppLanguage): AppProviders {
     .register(OffersProvider, () => new OffersProvider())
     .register(WifiProvider, () => new WifiProvider())
     .register(WishListProvider, () => new WishListProvider())
-    .register(PayByProvider, () => new PayByProvider())
+    .register(PayByProvider, () => new PayByProvider(undefined, undefined, { offers: () => providers.get(OffersProvider) }))
     .register(AccountProvider, () => new AccountProvider())
     .register(BlogsProvider, () => new BlogsProvider())
     .register(OrderProvider, () => new OrderProvider())

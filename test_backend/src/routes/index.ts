@@ -3,6 +3,7 @@ import { announcements } from './announcements';
 import { aroundMe } from './around_me';
 import { banners } from './banners';
 import { bills } from './bills';
+import { checkout } from './checkout';
 import { control } from './control';
 import { fcm } from './fcm';
 import { firebase } from './firebase';
@@ -24,6 +25,7 @@ export const domains: readonly Domain[] = [
   userInfo,
   packageOrders,
   offerOrders,
+  checkout,
   wifi,
   offers,
   wishList,
