@@ -29,6 +29,7 @@ export const Routes = {
   billsMain: '/bills-main-screen-route',
   topUpCategories: '/topup-categories-screen-route',
   editNumberTopUp: '/edit-number-topup-screen-route',
+  topUpIntro: '/topUp-Intro-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -44,7 +45,6 @@ export const PendingRoutes = {
   jobs: '/job-screen-route',
   locations: '/locations-screen-route',
   spinner: '/Spinner-screen',
-  topUpIntro: '/topUp-Intro-screen',
   shipping: 'shipping-screen',
 } as const;
 

@@ -63,6 +63,7 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.billsMain]: lazyRoute(() => import('../../view/screens/bills/bills_main_screen').then((m) => m.BillsMainScreen)),
   [Routes.topUpCategories]: lazyRoute(() => import('../../view/screens/topup/topup_categories_screen').then((m) => m.TopUpCategoriesNewScreen)),
   [Routes.editNumberTopUp]: lazyRoute(() => import('../../view/screens/topup/edit_number_topup_screen').then((m) => m.EditNumberTopUpScreen)),
+  [Routes.topUpIntro]: lazyRoute(() => import('../../view/screens/topup/topup_intro_screen').then((m) => m.TopUpIntroScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

@@ -21,7 +21,7 @@ import { EasyLoading } from '../../widgets/loading_overlay';
 import { OfferPicture } from '../../widgets/offer_picture';
 import { RefreshHeader, type RefreshTexts, usePullToRefresh } from '../../widgets/refresh_header';
 import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
-import { clearServiceLines } from '../topup/service_lines';
+import { clearServiceLines } from '../topup/topup_payment';
 import { openBillSheet, openLinkAccount, openPaymentHistory } from '../bills_pages';
 import { BillButton, BillField, BillSheet, useMounted } from './bill_widgets';
 

@@ -9,7 +9,7 @@ import { useT } from '../../../model/locale/localizations_context';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { UtilService } from '../../../model/services/util_service';
 import { locator } from '../../../model/utils/locator';
-import { PendingRoutes } from '../../../model/utils/route_names';
+import { Routes } from '../../../model/utils/route_names';
 import { h, sp } from '../../../screen_size';
 import { useProvider } from '../../../view_model/providers/app_providers';
 import { AuthProvider } from '../../../view_model/providers/auth_provider';
@@ -173,7 +173,7 @@ export function EditNumberTopUpScreen() {
         <Text style={[styles.heading, { fontSize: sp(30) }]}>{t('mobile_top_up')}</Text>
         <View style={{ height: h(20) }} />
         <Text style={[styles.description, { fontSize: sp(14) }]}>{`${t('top_up_description')} 5xxxxxxxx`}</Text>
-        <Pressable onPress={() => void navigation.navigateTo(PendingRoutes.topUpIntro)} testID="topup-how-to">
+        <Pressable onPress={() => void navigation.navigateTo(Routes.topUpIntro)} testID="topup-how-to">
           <Text style={[styles.howTo, { fontSize: sp(14) }]}>{t('how_to_recharge')}</Text>
         </Pressable>
         <View style={{ height: h(30) }} />

@@ -14,8 +14,7 @@ import { Text } from '../../widgets/app_text';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
 import { OfferPicture } from '../../widgets/offer_picture';
 import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
-import { clearServiceLines } from './service_lines';
-import { payForTopUp } from './topup_payment';
+import { clearServiceLines, payForTopUp } from './topup_payment';
 
 export const INFO_TEXT =
   'This app provides top-up services for mobile carriers, app store gift cards, government transport cards, and more. You can purchase top-ups for various amounts and enjoy the convenience of our service.';

@@ -17,7 +17,7 @@ import { EasyLoading } from '../../widgets/loading_overlay';
 import { NoInternet } from '../../widgets/no_internet';
 import { OfferPicture } from '../../widgets/offer_picture';
 import { openServiceOfferDetails } from '../topup_pages';
-import { clearServiceLines } from './service_lines';
+import { clearServiceLines } from './topup_payment';
 
 export const NO_OFFERS = 'No offers available';
 /** The one page of offers that stands for a whole category. */

@@ -1,7 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import notFoundImage from '../../../../assets/images/not_found1.png';
 import { useT } from '../../../model/locale/localizations_context';
@@ -10,7 +8,7 @@ import type { Offer, ProductDetailsModel } from '../../../model/models/offers_mo
 import { NavigationService } from '../../../model/services/navigation_service';
 import { locator } from '../../../model/utils/locator';
 import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
-import { h, screenHeight, screenWidth, ScreenSize, sp, w } from '../../../screen_size';
+import { h, screenHeight, ScreenSize, sp, w } from '../../../screen_size';
 import { useProvider } from '../../../view_model/providers/app_providers';
 import { OffersProvider } from '../../../view_model/providers/offers_provider';
 import { PayByProvider } from '../../../view_model/providers/pay_by_provider';
@@ -25,11 +23,12 @@ import { CardEntry } from '../../widgets/offers_list_widget';
 import { checkOutBtn } from '../../widgets/product_page/check_out_btn';
 import { ExpandableText } from '../../widgets/product_page/expandable_text';
 import { openWhatsapp } from '../../widgets/product_page/open_whatsapp';
-import { showDialog1 } from '../../widgets/product_page/show_dialog1';
 import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
 import { openTopUpDetails } from '../topup_pages';
-import { clearServiceLines } from './service_lines';
-import { payForTopUp } from './topup_payment';
+import { clearServiceLines, payForTopUp } from './topup_payment';
+
+// The carousel and its animation library come with this page, not in a file every page fetches.
+const TopUpPictures = lazy(() => import('./topup_pictures').then((m) => ({ default: m.TopUpPictures })));
 
 export const DETAILS_FAILED = 'Something went wrong, Please Enter again';
 const PINK = '#E0457B';
@@ -40,43 +39,6 @@ function dropProductDetails(offers: OffersProvider): void {
 }
 
 type Load = { state: 'loading' } | { state: 'offline' } | { state: 'failed' } | { state: 'ready'; details: ProductDetailsModel };
-
-function Pictures({ offer }: { offer: Offer }) {
-  const t = useT();
-  const width = screenWidth();
-  const height = screenHeight(0.4);
-  const carousel = useRef<CarouselRef>(null);
-  return (
-    <View style={{ height }} testID="topup-details-pictures">
-      {offer.images.length === 0 ? (
-        <View style={styles.centre}>
-          <Image source={notFoundImage} style={{ height: 100, width: '100%' }} resizeMode="contain" />
-        </View>
-      ) : (
-        <GestureHandlerRootView>
-          <Carousel
-            ref={carousel}
-            data={offer.images}
-            loop={false}
-            autoplay={false}
-            style={{ width, height }}
-            itemSize={width}
-            renderItem={({ item, index }: { item: string; index: number }) => (
-              <Pressable onPress={() => void showDialog1(undefined, item)} style={{ width, height, justifyContent: 'center' }} testID={`topup-details-picture-${index}`}>
-                <OfferPicture uri={item} height={height} missingHeight={100} fit="contain" />
-              </Pressable>
-            )}
-          />
-        </GestureHandlerRootView>
-      )}
-      {offer.stockStatus !== 'instock' ? (
-        <View style={[styles.outOfStock, { top: screenHeight(0.16), left: screenHeight(0.16) }]} testID="topup-details-out-of-stock">
-          <Text style={[styles.outOfStockText, { fontSize: sp(14) }]}>{t('out_of_stock')}</Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
 
 function RecommendationCard({ offer, index }: { offer: Offer; index: number }) {
   const picture = offer.images[0];
@@ -164,7 +126,9 @@ export function TopUpDetailsScreen({ offerId }: { offerId: string }) {
     body = (
       <View style={styles.fill}>
         <ScrollView testID="topup-details-scroll">
-          <Pictures offer={item} />
+          <Suspense fallback={<View style={{ height: screenHeight(0.4) }} />}>
+            <TopUpPictures offer={item} />
+          </Suspense>
           <View style={{ padding: w(10) }}>
             <Text style={[styles.category, { fontSize: sp(14) }]} testID="topup-details-category">
               {item.offerCategories[0]?.name ?? ''}
@@ -224,8 +188,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   failed: { textAlign: 'center', color: AppColors.grey600 },
-  outOfStock: { position: 'absolute', backgroundColor: '#F5F5F5', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 6, elevation: 5, shadowColor: AppColors.black, shadowOpacity: 0.2, shadowRadius: 4 },
-  outOfStockText: { color: PINK },
   category: { color: '#607D8B', fontWeight: '500' },
   name: { color: AppColors.black, fontWeight: '700' },
   heading: { fontWeight: '700', color: AppColors.black, marginBottom: 4 },

@@ -13,33 +13,27 @@ export function setServiceNumber(payBy: PayByProvider, number: string): void {
   payBy.serviceNumber = number;
 }
 
-/** What a top-up order needs of the checkout. */
-interface ServiceOrders {
-  getPayByDeviceId(): Promise<void>;
-  addServicesToOfferItems(offerId: number): void;
-  payByServiceOrder(): Promise<unknown>;
-}
-
-function serviceOrdersOf(payBy: PayByProvider): ServiceOrders | null {
-  const candidate = payBy as unknown as Partial<ServiceOrders>;
-  return typeof candidate.payByServiceOrder === 'function' && typeof candidate.getPayByDeviceId === 'function' && typeof candidate.addServicesToOfferItems === 'function'
-    ? (candidate as ServiceOrders)
-    : null;
+/** Leaving a top-up page drops the service line it may have left for the checkout. */
+export function clearServiceLines(payBy: PayByProvider): void {
+  payBy.serviceItems = [];
 }
 
 /**
  * Orders one top-up offer, quantity 1, for `PayByProvider.serviceNumber`
- * and starts the card payment. Without a nine-digit number nothing is sent.
+ * and starts the card payment; the checkout reports the outcome. Without a
+ * nine-digit number nothing is sent. A top-up is never paid in instalments
+ * and carries no comment or promo code, whatever an abandoned checkout left.
  */
 export async function payForTopUp(payBy: PayByProvider, offerId: number, texts: { pleaseWait: string; invalidNumber: string }): Promise<void> {
   if (!isServiceNumber(payBy.serviceNumber)) {
     locator.get(UtilService).showSnackBar(texts.invalidNumber);
     return;
   }
-  const orders = serviceOrdersOf(payBy);
-  if (orders === null) return;
   EasyLoading.show(texts.pleaseWait);
-  await orders.getPayByDeviceId();
-  orders.addServicesToOfferItems(offerId);
-  await orders.payByServiceOrder();
+  await payBy.getPayByDeviceId();
+  payBy.addServicesToOfferItems(offerId);
+  payBy.isInstallment = false;
+  payBy.comment = '';
+  payBy.salesAgentCode = '';
+  await payBy.payByServiceOrder();
 }
