@@ -40,6 +40,8 @@ const wifi = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_wifi.ts'], {
 if (wifi.status !== 0) console.log(`Wi-Fi benchmark failed (exit ${wifi.status ?? wifi.signal})`);
 const orders = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_orders.ts'], { cwd: root, stdio: 'inherit' });
 if (orders.status !== 0) console.log(`order history benchmark failed (exit ${orders.status ?? orders.signal})`);
+const billsTopUp = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_bills_topup.ts'], { cwd: root, stdio: 'inherit' });
+if (billsTopUp.status !== 0) console.log(`bills and top-up benchmark failed (exit ${billsTopUp.status ?? billsTopUp.signal})`);
 
 const webRoot = buildWebForHost(origin, 'dist-bench');
 

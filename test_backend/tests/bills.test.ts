@@ -41,7 +41,7 @@ test('the resident has three saved accounts; adding, renaming and deleting chang
 
 test('amounts due of the saved accounts read 150, 20.20 and nothing; links answer found, another case and not found', async () => {
   const amount = async (billerId: string, inputs: string) => (await send('POST', '/api/bills/amountdue', { billerId, sku: '00000000000000000001', inputs })).json<Record<string, unknown>>();
-  const accounts = (await saved()).map((a) => Account.fromSavedAccountJson(a));
+  const accounts = (await saved()).map((a) => Account.fromSavedAccountJson(a, 'http://logos.test'));
   const replies = await Promise.all(accounts.map((a) => amount(a.billerId, a.billerInput)));
   expect(replies.map(readAmountDueFils)).toEqual([15000, 2020, 0]);
   expect((await amount('784000000000030', 'SEWA-1001')).BillAmountDue).toBe('abc');

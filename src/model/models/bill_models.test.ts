@@ -40,8 +40,8 @@ describe('Biller.fromJson', () => {
 
 describe('saved accounts', () => {
   it('a saved account starts unjoined: default sku, no biller name, the logo by id, ticked, no amount', () => {
-    const account = Account.fromSavedAccountJson({ billerId: '784/../x', billerInput: '0501234567', accountName: null });
-    expect(account).toEqual(new Account('784/../x', DEFAULT_SKU, '0501234567', '', billerLogoUrl('784/../x'), null, null, true));
+    const account = Account.fromSavedAccountJson({ billerId: '784/../x', billerInput: '0501234567', accountName: null }, 'https://logos.test');
+    expect(account).toEqual(new Account('784/../x', DEFAULT_SKU, '0501234567', '', billerLogoUrl('784/../x', 'https://logos.test'), null, null, true));
     expect(account.imageUrl).toMatch(/\/billers\/784%2F\.\.%2Fx\.png$/);
   });
 
@@ -51,7 +51,7 @@ describe('saved accounts', () => {
     [{ billerId: 1, billerInput: '1' }],
     [{ billerId: '1', billerInput: '1', accountName: 5 }],
   ])('an unreadable record fails the whole list: %j', (record) => {
-    expect(() => Account.listFromSavedJson([{ billerId: 'a', billerInput: 'b' }, record])).toThrow(JsonShapeError);
+    expect(() => Account.listFromSavedJson([{ billerId: 'a', billerInput: 'b' }, record], 'https://logos.test')).toThrow(JsonShapeError);
   });
 
   it('writes the saved record and the amount-due request with their keys in order, a null name as null', () => {

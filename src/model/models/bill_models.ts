@@ -1,12 +1,11 @@
-import { settings } from '../../settings';
 import { asObject, isJsonObject, JsonShapeError, optionalText, requiredText } from './json_read';
 import { toFils } from './money';
 
 /** The product code an account carries until it is joined with its biller. */
 export const DEFAULT_SKU = '00000000000000000001';
 
-/** The logo of a biller, by id, on the logo host of this build. */
-export function billerLogoUrl(billerId: string, base: string = settings.billerLogoBaseUrl): string {
+/** The logo of a biller, by id, on a logo host (the build's `billerLogoBaseUrl`). */
+export function billerLogoUrl(billerId: string, base: string): string {
   return `${base}/billers/${encodeURIComponent(billerId)}.png`;
 }
 
@@ -77,17 +76,17 @@ export class Account {
   ) {}
 
   /** One element of the saved-account list; the account is not joined with its biller yet. */
-  static fromSavedAccountJson(value: unknown): Account {
+  static fromSavedAccountJson(value: unknown, logoBase: string): Account {
     const json = asObject(value, 'saved account');
     const billerId = requiredText(json, 'billerId');
     const billerInput = requiredText(json, 'billerInput');
     const accountName = optionalText(json, 'accountName');
-    return new Account(billerId, DEFAULT_SKU, billerInput, '', billerLogoUrl(billerId), null, accountName, true);
+    return new Account(billerId, DEFAULT_SKU, billerInput, '', billerLogoUrl(billerId, logoBase), null, accountName, true);
   }
 
-  static listFromSavedJson(value: unknown): Account[] {
+  static listFromSavedJson(value: unknown, logoBase: string): Account[] {
     if (!Array.isArray(value)) throw new JsonShapeError('saved accounts', 'a list', value);
-    return value.map((item) => Account.fromSavedAccountJson(item));
+    return value.map((item) => Account.fromSavedAccountJson(item, logoBase));
   }
 
   /** The back end's record of the account, the same shape in both directions. */

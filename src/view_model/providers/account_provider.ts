@@ -2,6 +2,7 @@ import { Account, Biller, readAmountDueFils } from '../../model/models/bill_mode
 import { describeFailure, isCancelled } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
 import { locator } from '../../model/utils/locator';
+import { settings } from '../../settings';
 import { ChangeNotifier } from './change_notifier';
 import type { UserDataHolder } from './user_data';
 
@@ -81,7 +82,7 @@ export class AccountProvider extends ChangeNotifier implements UserDataHolder {
     try {
       const reply = await this.httpService.getSavedBillAccounts();
       check(reply.status, 'Failed to load saved accounts');
-      accounts = Account.listFromSavedJson(reply.data);
+      accounts = Account.listFromSavedJson(reply.data, settings.billerLogoBaseUrl);
     } catch (error) {
       if (!isCancelled(error)) log('Error fetching saved accounts: ', error);
       return false;

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { useT } from '../../../model/locale/localizations_context';
 import { Account, Biller, readResponseMessage } from '../../../model/models/bill_models';
+import { billerSections, filterBillers } from '../../../model/models/biller_search';
 import { describeFailure, isCancelled } from '../../../model/services/http_client';
 import { HttpService } from '../../../model/services/http_service';
 import { NavigationService } from '../../../model/services/navigation_service';
@@ -19,6 +20,8 @@ import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
 import { openBillSheet } from '../bills_pages';
 import { BillButton, BillField, BillSheet, useMounted } from './bill_widgets';
 
+export { billerSections, filterBillers };
+
 export const LINKED = 'Account linked successfully!';
 export const NOT_FOUND = 'Account not found. Please try again.';
 export const NOT_VALIDATED = 'Failed to validate account. Please try again.';
@@ -27,36 +30,6 @@ export const NOT_SAVED = 'Failed to save account';
 const FOUND = 'Process complete';
 /** How long the success stays before the sheet closes. */
 export const CLOSE_AFTER_LINK_MS = 1000;
-
-/** The billers whose texts contain the search, in any letter case; the id and the logo are not searched. */
-export function filterBillers(billers: readonly Biller[], search: string): Biller[] {
-  const needle = search.toLowerCase();
-  if (needle === '') return [...billers];
-  return billers.filter((biller) =>
-    [
-      biller.billerName,
-      biller.billerType,
-      biller.billerDesc,
-      biller.billerCountry,
-      biller.billerCountryCode,
-      biller.billerSku,
-      biller.billerMinAmount,
-      biller.billerMaxAmount,
-      biller.billerCurrency,
-    ].some((field) => field !== null && field.toLowerCase().includes(needle)),
-  );
-}
-
-/** One section per description, in the order each first occurs; members keep the list's order. */
-export function billerSections(billers: readonly Biller[]): { title: string; billers: Biller[] }[] {
-  const sections = new Map<string, Biller[]>();
-  for (const biller of billers) {
-    const members = sections.get(biller.billerDesc);
-    if (members === undefined) sections.set(biller.billerDesc, [biller]);
-    else members.push(biller);
-  }
-  return [...sections].map(([title, members]) => ({ title, billers: members }));
-}
 
 export type LinkOutcome = 'linked' | 'not-found' | 'not-validated' | 'not-saved' | 'cancelled';
 
