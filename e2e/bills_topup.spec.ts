@@ -181,14 +181,17 @@ test.describe('top-up', () => {
     const cards = page.getByTestId('view-all-service-screen').locator('[data-testid^="offer-card-"]');
     await expect(cards).toHaveCount(10);
     await backend.fault({ method: 'GET', path: '/api/offers', status: 500, times: 1 });
+    const etisalatPages = async () => (await backend.requestsTo('/api/offers')).filter((entry) => entry.query.name === 'Etisalat').map((entry) => entry.query.page);
     const list = page.getByTestId('view-all-service-list');
-    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await list.hover();
+    await page.mouse.wheel(0, 20_000);
+    await expect.poll(etisalatPages).toEqual(['', '2']);
     await overlayGone(page);
     await expect(cards).toHaveCount(10);
     // Away from the end and back: the next arrival at the end asks again.
-    await list.evaluate((element) => element.scrollTo(0, 0));
+    await page.mouse.wheel(0, -300);
     await page.waitForTimeout(200);
-    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.mouse.wheel(0, 20_000);
     await expect(cards).toHaveCount(13);
     await overlayGone(page);
     const pages = (await backend.requestsTo('/api/offers')).filter((entry) => entry.query.name === 'Etisalat').map((entry) => entry.query.page);
