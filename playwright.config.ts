@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium_path.mjs';
+import { CHROMIUM_ARGS, chromiumPath, FAKE_CAMERA_ARGS } from './scripts/chromium_path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -20,7 +20,7 @@ export default defineConfig({
     // Dates show in local time; the fixtures' times are chosen for this zone.
     timezoneId: 'Asia/Dubai',
     locale: 'en-US',
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS] },
     trace: 'off',
   },
   webServer: {

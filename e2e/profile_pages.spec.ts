@@ -68,8 +68,12 @@ test('personal information shows the profile and the ID as hints', async ({ page
   const info = page.getByTestId('personal-information-screen');
   await expect(info.getByTestId('user-info-first-name')).toHaveAttribute('placeholder', 'Aisha');
   await expect(info.getByTestId('user-info-wifi-number')).toHaveValue('+971 50 1234567');
-  await expect(info.getByTestId('emirates-id-hint-1')).toHaveText('784');
-  await expect(info.getByTestId('emirates-expiry-hint')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
+  await expect(info.getByTestId('emirates-id-part-1')).toHaveAttribute('placeholder', '784');
+  await expect(info.getByTestId('emirates-id-part-3')).toHaveAttribute('placeholder', '1234567');
+  await expect(info.getByTestId('emirates-id-part-1')).not.toBeEditable();
+  await expect(info.getByTestId('emirates-expiry-field')).toHaveAttribute('placeholder', /^\d{2}\/\d{2}\/\d{4}$/);
+  await info.getByTestId('emirates-expiry').click();
+  await expect(page.getByTestId('calendar-dialog')).toHaveCount(0);
   await info.getByTestId('personal-information-edit').click();
   await expect(page.getByTestId('edit-personal-information-screen')).toBeVisible();
 });

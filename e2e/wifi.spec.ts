@@ -186,7 +186,7 @@ test('buying a package by card: Pay returns to the dashboard, and the plan and t
   await expect(newest).toHaveText('AED 150.00');
 });
 
-test('Cancel on the payment sheet leaves the store as it was and pays nothing', async ({ page, backend }) => {
+test('Cancel on the payment sheet leaves the store as it was and pays nothing', async ({ page }) => {
   await returningResident(page, 'tok-resident-0001');
   await openRoute(page, '/wifi-screen');
   await overlayGone(page);

@@ -1,11 +1,12 @@
 // Android 11+ answers "can this link be opened?" only for the intents the
 // manifest declares in <queries>: without them the dialler, mail and WhatsApp
-// links of the support and product pages always look unopenable. This plugin
-// declares a VIEW intent for each scheme the app hands to other apps.
+// links of the support and product pages (and the payment terms, an https
+// PDF) always look unopenable. This plugin declares a VIEW intent for each
+// scheme the app hands to other apps.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const VIEW = 'android.intent.action.VIEW';
-const LINK_SCHEMES = ['tel', 'mailto', 'whatsapp'];
+const LINK_SCHEMES = ['tel', 'mailto', 'whatsapp', 'https'];
 
 function declaresScheme(queries, scheme) {
   return (queries.intent ?? []).some(

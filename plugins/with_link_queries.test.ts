@@ -49,7 +49,7 @@ async function applyPlugin(manifest: Manifest): Promise<string> {
 const viewIntent = (scheme: string) =>
   new RegExp(`<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<data android:scheme="${scheme}"/>\\s*</intent>`, 'g');
 
-it('declares a VIEW intent for tel, mailto and WhatsApp and keeps what the manifest had', async () => {
+it('declares a VIEW intent for tel, mailto, WhatsApp and https once each, and keeps what the manifest had', async () => {
   const xml = await applyPlugin(await readManifest(MANIFEST));
   for (const scheme of ['tel', 'mailto', 'whatsapp', 'https']) expect(xml.match(viewIntent(scheme))).toHaveLength(1);
   // One <queries> block, still inside the manifest beside the application.
@@ -65,7 +65,7 @@ it('adds nothing twice when the prebuild runs again', async () => {
 
 it('works on a manifest without <queries>', async () => {
   const xml = await applyPlugin(await readManifest(MANIFEST.replace(/<queries>[\s\S]*<\/queries>\n/, '')));
-  for (const scheme of ['tel', 'mailto', 'whatsapp']) expect(xml.match(viewIntent(scheme))).toHaveLength(1);
+  for (const scheme of ['tel', 'mailto', 'whatsapp', 'https']) expect(xml.match(viewIntent(scheme))).toHaveLength(1);
 });
 
 it('is one of the app configuration\'s plugins', () => {

@@ -16,3 +16,6 @@ export function chromiumPath() {
 
 /** Flags that keep Chromium from reaching outside hosts on a closed network. */
 export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+
+/** A made-up camera, granted without asking: the browser tests scan a card with it. */
+export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];

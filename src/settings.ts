@@ -12,7 +12,7 @@ export interface Settings {
   fortuneDocumentUrl: string;
   /** Host of the billers' logos; "/billers/<billerId>.png" is appended. */
   billerLogoBaseUrl: string;
-  /** The operator's payment terms (a PDF), opened outside the app from the instalment page. */
+  /** The operator's payment terms for pay-later plans (a PDF opened outside the app). */
   termsDocumentUrl: string;
   /** The live-chat service's keys; secrets of the build, never logged. */
   liveChat: { appKey: string; accessKey: string };

@@ -4,7 +4,7 @@ import { bounded } from './bounded';
 import type { Links } from './types';
 
 // Android 11+ answers `canOpenURL` only for the schemes the manifest declares
-// in <queries> (tel, mailto, WhatsApp): see plugins/with_link_queries.js.
+// in <queries> (tel, mailto, WhatsApp, https): see plugins/with_link_queries.js.
 const LINK_TIMEOUT_MS = 5000;
 
 export const links: Links = {

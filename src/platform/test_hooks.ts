@@ -1,4 +1,5 @@
 import { NavigationService } from '../model/services/navigation_service';
+import { openSuccessScreen, type SuccessKind } from '../view/screens/checkout_pages';
 import { locator } from '../model/utils/locator';
 import { analyticsLog, analyticsProperties } from './analytics';
 import { copiedText } from './clipboard';
@@ -56,6 +57,8 @@ export interface KelvaroTestHooks {
   currentRoute(): string | undefined;
   /** What the app last put on the clipboard; null before anything was copied. */
   clipboardText(): string | null;
+  /** Pushes the order success page of a kind with the numbers the checkout holds, as a completed order would. */
+  openSuccessPage(kind: SuccessKind): void;
   /** Every argument map the payment SDK was started with, oldest first. */
   paymentCalls(): Record<string, string>[];
   /** Calls into the app as the payment SDK would (e.g. a second "onCallFinish"); false when nothing listens. */
@@ -86,6 +89,9 @@ const hooks: KelvaroTestHooks = {
   },
   currentRoute: () => locator.get(NavigationService).currentRouteName,
   clipboardText: () => copiedText.value,
+  openSuccessPage: (kind) => {
+    void openSuccessScreen(kind);
+  },
   paymentCalls,
   emitPaymentCallback,
   setPaymentDeviceId,

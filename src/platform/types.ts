@@ -155,6 +155,19 @@ export interface Clipboard {
   setText(text: string): Promise<void>;
 }
 
+/** What a date picker offers: local days from `first` to `last`, opened on `initial`. */
+export interface DatePickRequest {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+/** The platform's calendar date picker. */
+export interface DatePicker {
+  /** The picked local day at 00:00; null when the picker was dismissed or could not open. */
+  pickDate(request: DatePickRequest): Promise<Date | null>;
+}
+
 /** What the payment SDK calls back with: the method name and its argument ("onCallFinish" and the outcome). */
 export type PaymentCallHandler = (method: string, argument: unknown) => void;
 

@@ -61,6 +61,13 @@ export class FakeNavigation extends NavigationService {
     return this.slots.length + 1;
   }
 
+  /** The name the first page reports in `routeNames`. */
+  firstRouteName = '__first';
+
+  override get routeNames(): string[] {
+    return [this.firstRouteName, ...this.slots.map((slot) => slot.entry.name ?? `__${slot.entry.kind}`)];
+  }
+
   /** The entries above the first page, bottom first. */
   get entries(): FakeEntry[] {
     return this.slots.map((slot) => slot.entry);

@@ -25,6 +25,7 @@ import { OffersProvider } from './providers/offers_provider';
 import { OrderProvider } from './providers/order_provider';
 import { PayByProvider } from './providers/pay_by_provider';
 import { PointsProvider } from './providers/points_provider';
+import { ScannerProvider } from './providers/scanner_provider';
 import { createAppProviders } from './providers/provider_tree';
 import { WifiProvider } from './providers/wifi_provider';
 import { FortuneProvider } from './providers/fortune_provider';
@@ -150,6 +151,23 @@ const HOLDERS: Table = {
       minPrice: 100,
       maxPrice: 900,
     });
+  }),
+  ScannerProvider: entry(ScannerProvider, async (scanner) => {
+    Object.assign(scanner.emiratesData, {
+      emiratesId: '784-1990-1234567-1',
+      emiratesName: 'AISHA AL MANSOORI',
+      emiratesBirthday: '12/05/1990',
+      emiratesNationality: 'ARE',
+      emiratesGender: 'F',
+      emiratesExpiry: '31/12/2030',
+    });
+    scanner.setSize({ width: 360, height: 690 });
+    await scanner.startCamera(async () => true);
+    scanner.setCardFace(3);
+    scanner.setCardType(3);
+    scanner.setScanBusy(true);
+    scanner.setShowTryAgain(true);
+    scanner.setStreamingStop(true);
   }),
   FortuneProvider: entry(FortuneProvider, (fortune) => {
     fortune.fortuneItems = [new Fortune('50 points', 1)];

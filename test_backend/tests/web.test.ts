@@ -89,6 +89,20 @@ describe('partner and store pages', () => {
     expect(res.headers['content-type']).toMatch(/^text\/html/);
   });
 
+  test('the payment terms are a PDF whose cross-reference offsets point at its objects', async () => {
+    const res = await app.inject('/documents/payment-terms.pdf');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/pdf');
+    const body = res.rawPayload.toString('latin1');
+    expect(body.startsWith('%PDF-1.4')).toBe(true);
+    expect(body.trimEnd().endsWith('%%EOF')).toBe(true);
+    const offsets = [...body.matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
+    expect(offsets).toHaveLength(5);
+    offsets.forEach((offset, index) => expect(body.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true));
+    const start = Number(/startxref\n(\d+)/.exec(body)?.[1]);
+    expect(body.slice(start).startsWith('xref')).toBe(true);
+  });
+
   test('the store page names the app', async () => {
     const res = await app.inject('/store/ae.kelvaro.residents');
     expect(res.statusCode).toBe(200);

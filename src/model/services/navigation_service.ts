@@ -112,6 +112,12 @@ export class NavigationService {
     return this.navigatorKey.isReady() ? (this.navigatorKey.current?.getRootState()?.routes.length ?? 0) : 0;
   }
 
+  /** The names of the stack's routes, bottom first ("__page", "__dialog", "__sheet" for pushed entries). */
+  get routeNames(): string[] {
+    if (!this.navigatorKey.isReady()) return [];
+    return this.navigatorKey.current?.getRootState()?.routes.map((route) => route.name) ?? [];
+  }
+
   /** The name of the route on top ("__page", "__dialog", "__sheet" for pushed entries). */
   get currentRouteName(): string | undefined {
     return this.navigatorKey.isReady() ? this.navigatorKey.current?.getCurrentRoute()?.name : undefined;

@@ -30,6 +30,13 @@ export const Routes = {
   topUpCategories: '/topup-categories-screen-route',
   editNumberTopUp: '/edit-number-topup-screen-route',
   topUpIntro: '/topUp-Intro-screen',
+  cart: 'cart_screen',
+  // Spelled as the success page of a cash order pushes it.
+  cashPaymentIntro: '/cash-Payment-intro-screen',
+  eidDetail: '/eid-detail-screen',
+  scanEmiratesId: '/ScanYourEmirates-Id-screen',
+  uploadEidImage: '/upload-eid-image-screen-route',
+  shipping: 'shipping-screen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -45,7 +52,6 @@ export const PendingRoutes = {
   jobs: '/job-screen-route',
   locations: '/locations-screen-route',
   spinner: '/Spinner-screen',
-  shipping: 'shipping-screen',
 } as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;

@@ -64,6 +64,12 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.topUpCategories]: lazyRoute(() => import('../../view/screens/topup/topup_categories_screen').then((m) => m.TopUpCategoriesNewScreen)),
   [Routes.editNumberTopUp]: lazyRoute(() => import('../../view/screens/topup/edit_number_topup_screen').then((m) => m.EditNumberTopUpScreen)),
   [Routes.topUpIntro]: lazyRoute(() => import('../../view/screens/topup/topup_intro_screen').then((m) => m.TopUpIntroScreen)),
+  [Routes.cart]: lazyRoute(() => import('../../view/screens/cart_screen').then((m) => m.CartScreen)),
+  [Routes.cashPaymentIntro]: lazyRoute(() => import('../../view/screens/checkout/cash_payment_intro_screen').then((m) => m.CashPaymentIntroScreen)),
+  [Routes.eidDetail]: lazyRoute(() => import('../../view/screens/eid_details_screen').then((m) => m.EidDetailsScreen)),
+  [Routes.scanEmiratesId]: lazyRoute(() => import('../../view/screens/scan_your_emirates_id_screen').then((m) => m.ScanYourEmiratesIDScreen)),
+  [Routes.uploadEidImage]: lazyRoute(() => import('../../view/screens/upload_eid_image_screen').then((m) => m.UploadEidImageScreen)),
+  [Routes.shipping]: lazyRoute(() => import('../../view/screens/checkout/shipping_screen').then((m) => m.ShippingScreen)),
 };
 
 /** The route a name opens: a whole, case-sensitive match, else onboarding. */

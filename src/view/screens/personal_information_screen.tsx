@@ -5,37 +5,11 @@ import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import { Routes } from '../../model/utils/route_names';
 import { sp } from '../../screen_size';
-import { useWatch } from '../../view_model/providers/app_providers';
-import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { AppColors } from '../theme';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
-import { hintOf, UserInformationWidget } from '../widgets/user_information_widget';
-
-const ID_GROUPS = [3, 4, 7, 1] as const;
-
-/** The stored Emirates ID and its expiry, shown as the hints of empty boxes. */
-function EmiratesIdHints() {
-  const auth = useWatch(AuthProvider);
-  return (
-    <View testID="emirates-id-hints">
-      <View style={styles.idRow}>
-        {ID_GROUPS.map((length, index) => (
-          <View key={length + index * 10} style={[styles.idBox, { flex: length + 2 }]}>
-            <Text style={styles.hint} numberOfLines={1} testID={`emirates-id-hint-${index + 1}`}>
-              {hintOf(auth.emiratesIdParts[index] ?? null)}
-            </Text>
-          </View>
-        ))}
-      </View>
-      <View style={styles.idBox}>
-        <Text style={styles.hint} testID="emirates-expiry-hint">
-          {hintOf(auth.emiratesExpiryText)}
-        </Text>
-      </View>
-    </View>
-  );
-}
+import { NewEmiratesIdWidget } from '../widgets/new_emirates_id_widget';
+import { UserInformationWidget } from '../widgets/user_information_widget';
 
 /** The resident's profile, read-only, with the way to the edit form. */
 export function PersonalInformationScreen() {
@@ -47,7 +21,7 @@ export function PersonalInformationScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.title}>{t('my_profile')}</Text>
         <Text style={styles.heading}>{t('emirates_id')}</Text>
-        <EmiratesIdHints />
+        <NewEmiratesIdWidget editable={false} />
         <View style={styles.infoRow}>
           <Text style={styles.heading}>{t('your_info')}</Text>
           <Pressable accessibilityRole="button" onPress={() => void navigation.navigateTo(Routes.editProfileInformation)} testID="personal-information-edit" hitSlop={8}>
@@ -67,7 +41,4 @@ const styles = StyleSheet.create({
   heading: { fontSize: sp(18), fontWeight: '500', color: AppColors.black, marginTop: 16 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   edit: { fontSize: sp(14), fontWeight: '500', color: AppColors.primary },
-  idRow: { flexDirection: 'row', gap: 6, marginTop: 8 },
-  idBox: { backgroundColor: AppColors.grey200, padding: 12, borderRadius: 4, marginTop: 8 },
-  hint: { color: AppColors.grey600, fontSize: sp(14) },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PendingRoutes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import type { FakeNavigation } from '../../test_support/fake_navigation';
 import { fakeHttpService } from '../../test_support/fetch_fake';
 import { renderInScopes } from '../../test_support/render';
@@ -92,7 +92,7 @@ it('pay now: Proceed closes the sheet, stores the full price in fils and opens s
   expect(navigation.pops).toEqual([1]);
   expect([offers.finalPriceFils, offers.planTitle]).toEqual([89900, '']);
   expect(payBy).toMatchObject({ tenure: 0, isInstallment: false, isAddon: false, emiChosen: false });
-  expect(navigation.pushedRoutes).toEqual([PendingRoutes.shipping]);
+  expect(navigation.pushedRoutes).toEqual([Routes.shipping]);
   expect(openEmiDetails).not.toHaveBeenCalled();
 });
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatAed } from '../../model/models/money';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { h, screenHeight, sp } from '../../screen_size';
 import { useProvider, useWatch } from '../../view_model/providers/app_providers';
 import { OffersProvider } from '../../view_model/providers/offers_provider';
@@ -87,7 +87,7 @@ export function proceedWithPlan(offers: OffersProvider, payBy: PayByProvider, na
   payBy.tenure = 0;
   payBy.isInstallment = false;
   payBy.isAddon = false;
-  void navigation.navigateTo(PendingRoutes.shipping);
+  void navigation.navigateTo(Routes.shipping);
 }
 
 function PlanRow({ id, offers }: { id: PlanId; offers: OffersProvider }) {

@@ -225,6 +225,18 @@ export class AuthProvider extends ChangeNotifier implements UserDataHolder {
     this.notifyListeners();
   }
 
+  /** An empty Emirates ID entry: no typed groups, no picked expiry, nothing changed; notifies once. */
+  resetEmiratesIdEntry(): void {
+    this.emiratesIdPart1 = null;
+    this.emiratesIdPart2 = null;
+    this.emiratesIdPart3 = null;
+    this.emiratesIdPart4 = null;
+    this.expiryDateText = null;
+    this.changeInEid = false;
+    this.changeInExpiry = false;
+    this.notifyListeners();
+  }
+
   saveUserDetail(profile: UserInfoModel): void {
     this.userDetail = profile;
     this.notifyListeners();

@@ -158,6 +158,26 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
     this.notifyListeners();
   }
 
+  // ---- cart lines: the cart screen's stepper and removal ----
+
+  /**
+   * One fewer of the offer on its line, then a recount; listeners hear once.
+   * The stepper never goes below 1, so there is no lower bound here; an
+   * offer without a line changes nothing and notifies nobody.
+   */
+  removeItemQuantityFromCartList(offerId: number): void {
+    if (!this.cartItems.some((item) => item.offerId === offerId)) return;
+    this.cartItems = this.cartItems.map((item) => (item.offerId === offerId ? new OfferItems(offerId, item.amount - 1) : item));
+    this.totalCartCount = this.cartItems.reduce((sum, item) => sum + item.amount, 0);
+    this.notifyListeners();
+  }
+
+  /** Takes the offer's line out of the cart and recounts the rest; listeners hear once. */
+  removeItemFromCart(offerId: number): void {
+    this.cartItems = this.cartItems.filter((item) => item.offerId !== offerId);
+    this.getTotalCartCount(this.cartItems.reduce((sum, item) => sum + item.amount, 0));
+  }
+
   /** The service being paid becomes the one service line. Does not notify. */
   addServicesToOfferItems(offerId: number): void {
     this.serviceItems = [new OfferItems(offerId, 1)];

@@ -10,6 +10,7 @@ import { OffersProvider } from './offers_provider';
 import { OrderProvider } from './order_provider';
 import { PayByProvider } from './pay_by_provider';
 import { PointsProvider } from './points_provider';
+import { ScannerProvider } from './scanner_provider';
 import { WebViewProvider } from './web_view_provider';
 import { WifiProvider } from './wifi_provider';
 import { WishListProvider } from './wish_list_provider';
@@ -30,6 +31,7 @@ export function createAppProviders(language: AppLanguage): AppProviders {
     .register(AuthProvider, () => new AuthProvider(undefined, { endSession: sessionEndFor(providers) }))
     .register(FortuneProvider, () => new FortuneProvider())
     .register(OffersProvider, () => new OffersProvider())
+    .register(ScannerProvider, () => new ScannerProvider(undefined, { auth: () => providers.get(AuthProvider) }))
     .register(WifiProvider, () => new WifiProvider())
     .register(WishListProvider, () => new WishListProvider())
     .register(PayByProvider, () => new PayByProvider(undefined, undefined, { offers: () => providers.get(OffersProvider) }))

@@ -25,8 +25,10 @@ export const pages: Domain = (app, { state }) => {
     return sendHtml(reply, 200, page(title, `<h1>${escapeHtml(title)}</h1>\n<p><a id="back" href="${back}">Back to ${escapeHtml(partner.title)}</a></p>`));
   });
 
-  // The operator's payment terms, which the instalment page opens outside the app.
-  app.get('/documents/payment-terms.pdf', (_request, reply) => reply.type('application/pdf').send(TERMS_PDF));
+  // The operator's payment terms that the instalment schedule links to.
+  app.get('/documents/payment-terms.pdf', (_request, reply) =>
+    reply.code(200).header('content-type', 'application/pdf').header('content-disposition', 'inline; filename="payment-terms.pdf"').send(TERMS_PDF),
+  );
 
   app.get<{ Params: { packageId: string } }>('/store/:packageId', (request, reply) => {
     const storeApp = own(storeApps, request.params.packageId);
@@ -61,24 +63,37 @@ function notFoundPage(message: string): string {
   return page(message, `<h1>${escapeHtml(message)}</h1>`);
 }
 
-/** A one-page PDF that reads "Kelvaro payment terms". */
-const TERMS_PDF = (() => {
-  const text = 'BT /F1 18 Tf 72 720 Td (Kelvaro payment terms) Tj ET';
+/**
+ * A one-page PDF with a few lines of text, built by hand: objects, then a
+ * cross-reference table whose offsets are counted here, so viewers open it.
+ */
+export function textPdf(lines: readonly string[]): Buffer {
+  const escapePdf = (text: string) => text.replace(/[\\()]/g, (char) => `\\${char}`);
+  const stream = ['BT', '/F1 14 Tf', '72 760 Td', '18 TL', ...lines.map((line) => `(${escapePdf(line)}) '`), 'ET'].join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(body, 'latin1'));
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
   });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  const xref = Buffer.byteLength(body, 'latin1');
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
-})();
+}
+
+const TERMS_PDF = textPdf([
+  'Kelvaro - Zento Pay Later payment terms (test back-end)',
+  '',
+  '1. The first instalment is paid when the order is placed.',
+  '2. Each further instalment falls due 30 days after the one before.',
+  '3. The same amount is paid at every due date.',
+]);
