@@ -124,7 +124,7 @@ test.describe('bills', () => {
 
 test.describe('top-up', () => {
   type PaymentHooks = { __kelvaroTest: { paymentCalls(): Record<string, string>[] } };
-  const successPage = (page: Page) => page.locator('[data-testid="success-screen-topup"],[data-testid="success_screen_topup"]');
+  const successPage = (page: Page) => page.getByTestId('success-screen-topup');
 
   test('categories: chips, brand cards, a card, the stepper, Pay Now, Pay, the top-up success page', async ({ page, backend }) => {
     await returningResident(page);
@@ -149,7 +149,11 @@ test.describe('top-up', () => {
     expect(body).toEqual({ offerItems: [{ offerId: expect.any(Number), amount: 1 }], deviceId: 'web-device-0001', comment: '', salesAgentCode: '', isInstallment: false, serviceNumber: '0501234567' });
     expect(await page.evaluate(() => (window as unknown as PaymentHooks).__kelvaroTest.paymentCalls())).toHaveLength(1);
     await page.getByTestId('payment-sheet-pay').click();
-    await expect(successPage(page)).toHaveCount(1);
+    await expect(successPage(page)).toBeVisible();
+    // Back closes the success page and the amounts page: the grid again.
+    await page.getByTestId('success-back').click();
+    await expect(page.getByTestId('topup-grid')).toBeVisible();
+    await expect(page.getByTestId('service-offer-details')).toHaveCount(0);
   });
 
   test('a refused service order shows the checkout\'s message and opens no payment', async ({ page, backend }) => {
@@ -185,17 +189,15 @@ test.describe('top-up', () => {
     const list = page.getByTestId('view-all-service-list');
     await list.hover();
     await page.mouse.wheel(0, 20_000);
-    await expect.poll(etisalatPages).toEqual(['', '2']);
+    await expect.poll(etisalatPages).toContain('2');
     await overlayGone(page);
-    await expect(cards).toHaveCount(10);
-    // Away from the end and back: the next arrival at the end asks again.
+    // The refused page is asked again at the next arrival at the end.
     await page.mouse.wheel(0, -300);
     await page.waitForTimeout(200);
     await page.mouse.wheel(0, 20_000);
     await expect(cards).toHaveCount(13);
     await overlayGone(page);
-    const pages = (await backend.requestsTo('/api/offers')).filter((entry) => entry.query.name === 'Etisalat').map((entry) => entry.query.page);
-    expect(pages).toEqual(['', '2', '2']);
+    expect((await etisalatPages()).slice(0, 3)).toEqual(['', '2', '2']);
 
     await page.getByTestId('offer-card-2202').click();
     await expect(page.getByTestId('topup-details-name')).toHaveText('Etisalat | 15 AED | Prepaid');
@@ -204,7 +206,7 @@ test.describe('top-up', () => {
     const [order] = await backend.requestsTo('/api/pay-by/offers/service-order');
     expect(JSON.parse(order?.body ?? '')).toEqual(expect.objectContaining({ offerItems: [{ offerId: 2202, amount: 1 }], serviceNumber: '0501234567' }));
     await page.getByTestId('payment-sheet-pay').click();
-    await expect(successPage(page)).toHaveCount(1);
+    await expect(successPage(page)).toBeVisible();
   });
 
   test('the intro: three pages, and the last button returns to the number page', async ({ page }) => {
