@@ -23,6 +23,8 @@ module.exports = ({ config }) => ({
       storePageUrl: setting('STORE_PAGE_URL', `${origin}/store/ae.kelvaro.residents`),
       tawasalUrl: setting('TAWASAL_URL', `${origin}/partner/tawasal`),
       fortuneDocumentUrl: setting('FORTUNE_DOCUMENT_URL', `${origin}/fortune/fortune.json`),
+      // Billers' logos are "<this>/billers/<billerId>.png".
+      billerLogoBaseUrl: setting('BILLER_LOGO_BASE_URL', origin),
       // The payment terms of the pay-later plans, a PDF; a release build needs an https address.
       termsDocumentUrl: setting('TERMS_DOCUMENT_URL', `${origin}/documents/payment-terms.pdf`),
       // The chat vendor's keys: dummies unless a release build supplies its own.

@@ -19,3 +19,10 @@ jest.mock('expo-notifications', () => ({
 // Reanimated 4 and its worklets have no native part under Jest.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// Lottie draws natively (Android) or through a wasm player (web); under Jest a plain view that keeps its props.
+jest.mock('lottie-react-native', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const LottieView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: 'lottie-view' });
+  return { __esModule: true, default: LottieView };
+});

@@ -47,6 +47,8 @@ if (content.status !== 0) console.log(`article body benchmark failed (exit ${con
 
 const aroundMe = spawnSync('npx', ['tsx', 'scripts/bench_around_me.ts'], { cwd: root, stdio: 'inherit' });
 if (aroundMe.status !== 0) console.log(`around-me search benchmark failed (exit ${aroundMe.status ?? aroundMe.signal})`);
+const billsTopUp = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_bills_topup.ts'], { cwd: root, stdio: 'inherit' });
+if (billsTopUp.status !== 0) console.log(`bills and top-up benchmark failed (exit ${billsTopUp.status ?? billsTopUp.signal})`);
 
 const webRoot = buildWebForHost(origin, 'dist-bench');
 

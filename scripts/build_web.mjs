@@ -2,10 +2,20 @@
 // environment file's address in the bundle (see metro.transformer.js); the file
 // itself is never written. KELVARO_ORIGIN points the build-time settings at a host.
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The Lottie player's wasm, served by the app itself: the player would
+ * otherwise fetch it from a CDN. Expo copies `public/` into the export.
+ */
+export function shipLottieWasm() {
+  mkdirSync(join(root, 'public'), { recursive: true });
+  copyFileSync(join(root, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'), join(root, 'public/dotlottie-player.wasm'));
+}
 
 /**
  * `testHooks` puts the browser tests' hooks into the build (builds for the
@@ -15,6 +25,7 @@ export function buildWeb({ apiUrl, origin, outputDir = 'dist', testHooks = false
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(apiUrl ? { API_URL: apiUrl } : {}), ...(origin ? { KELVARO_ORIGIN: origin } : {}) };
   delete env.KELVARO_TEST_HOOKS;
   if (testHooks) env.KELVARO_TEST_HOOKS = '1';
+  shipLottieWasm();
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     env,

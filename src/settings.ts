@@ -10,6 +10,8 @@ export interface Settings {
   storePageUrl: string;
   tawasalUrl: string;
   fortuneDocumentUrl: string;
+  /** Host of the billers' logos; "/billers/<billerId>.png" is appended. */
+  billerLogoBaseUrl: string;
   /** The operator's payment terms for pay-later plans (a PDF opened outside the app). */
   termsDocumentUrl: string;
   /** The live-chat service's keys; secrets of the build, never logged. */
@@ -56,6 +58,7 @@ const defaults: Settings = {
   storePageUrl: `${DEFAULT_ORIGIN}/store/ae.kelvaro.residents`,
   tawasalUrl: `${DEFAULT_ORIGIN}/partner/tawasal`,
   fortuneDocumentUrl: `${DEFAULT_ORIGIN}/fortune/fortune.json`,
+  billerLogoBaseUrl: DEFAULT_ORIGIN,
   termsDocumentUrl: `${DEFAULT_ORIGIN}/documents/payment-terms.pdf`,
   liveChat: { appKey: 'stand-in-chat-app-key', accessKey: 'stand-in-chat-access-key' },
   support: {
@@ -118,6 +121,7 @@ export function readSettings(extra: unknown): Settings {
     storePageUrl: text(given, 'storePageUrl', defaults.storePageUrl),
     tawasalUrl: text(given, 'tawasalUrl', defaults.tawasalUrl),
     fortuneDocumentUrl: text(given, 'fortuneDocumentUrl', defaults.fortuneDocumentUrl),
+    billerLogoBaseUrl: text(given, 'billerLogoBaseUrl', defaults.billerLogoBaseUrl).replace(/\/+$/, ''),
     termsDocumentUrl: text(given, 'termsDocumentUrl', defaults.termsDocumentUrl),
     liveChat: {
       appKey: text(chat, 'appKey', defaults.liveChat.appKey),

@@ -15,6 +15,7 @@ import { FakeNavigation } from '../test_support/fake_navigation';
 import { type FakeReply, FetchFake, hangingReply, jsonReply, type RecordedRequest } from '../test_support/fetch_fake';
 import { snapshot } from '../test_support/provider_snapshot';
 import { EasyLoading } from '../view/widgets/loading_overlay';
+import { AccountProvider } from './providers/account_provider';
 import { AppLanguage } from './providers/app_language';
 import type { AppProviders } from './providers/app_providers';
 import { AuthProvider } from './providers/auth_provider';
@@ -42,6 +43,7 @@ const category = (id: number, name: string, parent: number) => ({ id, descriptio
 const banner = (location: string, n: number) => ({ location, imageLink: `https://img.kelvaro.test/${n}.png`, navigation: 'wifi', position: n, enabled: true });
 const packageOrder = { orderId: 41, packageId: 3, packageName: 'GOLD_PLUS', total: 99.5, packageValidSeconds: 2592000, time: 1797660000000, currency: 'AED' };
 const offerOrder = { orderId: 301, salesOrderNo: 'SO-301', source: 'app', total: 1049, status: 'PLACED', time: 1797660000000, userZoneState: 'Dubai', userZone: 'Dubai Marina', userAddress: 'Flat 1204', userPhone: '971501234567', salesAgentCode: '', paymentMethod: 'ZENTO_PAY_LATER', currency: 'AED' };
+const biller = { billerId: '784000000000008', billerName: 'Etisalat', billerType: 'Telecom', catalogVersion: '1', billerCountry: 'United Arab Emirates', billerCountryCode: 'AE', billerDesc: 'Mobile', billerSku: '78400000000000801', billerMinAmount: null, billerMaxAmount: null, billerCurrency: 'AED', imageUrl: 'https://img.kelvaro.test/billers/784000000000008.png' };
 const paidOrder = (id: number) => ({ success: true, message: 'ok', tokenUrl: `pay-${id}`, appId: 'app', partnerId: 'partner', signature: 'sig', salesOrderNo: `SO-${id}`, internalOrderId: id, paymentOrderId: `PO-${id}` });
 const reward = { id: 14, name: 'Day pass', label: '1 day', priceInPoints: 500, priceInAED: 5, devices: 2, validity: 86400, bandwidth: 50, description: 'A day online' };
 
@@ -61,6 +63,9 @@ function residentBackend(request: RecordedRequest): FakeReply {
   if (path === '/points/packages') return request.method === 'GET' ? jsonReply(200, [reward]) : jsonReply(200, { success: true, message: 'Enjoy your pass' });
   if (path === '/offer-orders') return jsonReply(200, { total: 1, items: [offerOrder] });
   if (path === '/offer-orders/301') return jsonReply(200, { ...offerOrder, tenure: 3, installmentInfo: [{ stepNumber: 1, price: 350, dueDate: 1797660000000, status: 'PAID' }], cardNumber: '', cardPin: '' });
+  if (path === '/bills/saved-accounts') return jsonReply(200, [{ billerId: '784000000000008', billerInput: '0501234567', accountName: 'Home line' }]);
+  if (path === '/bills/billers') return jsonReply(200, [biller]);
+  if (path === '/bills/amountdue') return jsonReply(200, { BillAmountDue: '120.50', ResponseMessage: 'Process complete' });
   if (path === '/pay-by/offers/service-order/7/validate-payment') return jsonReply(200, { status: 'PAID', salesOrderNo: 'SO-7', serviceUUID: 'SRV-7' });
   if (path === '/pay-by/offers/service-order') return jsonReply(200, paidOrder(7));
   if (path === '/pay-by/offers/order') return jsonReply(200, paidOrder(8));
@@ -227,6 +232,9 @@ const HOLDERS: Table = {
     payBy.isAddon = true;
     payBy.emiChosen = true;
   }),
+  AccountProvider: entry(AccountProvider, async (bills) => {
+    await bills.loadLinkedAccounts();
+  }),
   BlogsProvider: entry(BlogsProvider, async (blogs) => {
     await blogs.getAnnouncementList();
     await blogs.getAnnouncementDetail(61);
@@ -361,6 +369,7 @@ describe('a reply of the ended session', () => {
     ['the wish list', WishListProvider, (p) => p.get(WishListProvider).showWishList()],
     ['the announcements', BlogsProvider, (p) => p.get(BlogsProvider).getAnnouncementList()],
     ['the media articles', BlogsProvider, (p) => p.get(BlogsProvider).getBlogsContent('Media', 'media')],
+    ['the bill accounts', AccountProvider, (p) => p.get(AccountProvider).loadLinkedAccounts()],
   ];
 
   it.each(loads)('%s, arriving after the sign-out, leaves the provider as a fresh one', async (_what, type, load) => {

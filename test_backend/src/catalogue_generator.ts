@@ -225,7 +225,7 @@ const SERVICE_ITEMS: readonly ServiceItem[] = [
   ...RECHARGE_AMOUNTS.flatMap((amount): ServiceItem[] => [
     { name: `Du | More Time ${amount} AED | Prepaid`, price: amount, image: 'topup_du', categories: [492, 459], blurb: `Adds AED ${amount} of credit to a du prepaid line.` },
     { name: `Etisalat | ${amount} AED | Prepaid`, price: amount, image: 'topup_etisalat', categories: [492, 459], blurb: `Adds AED ${amount} of credit to an etisalat prepaid line.` },
-    { name: `Virgin | ${amount} AED | Prepaid`, price: amount, image: 'topup_virgin', categories: [492, 459], blurb: `Adds AED ${amount} of credit to a Virgin Mobile line.` },
+    { name: `Swyp | ${amount} AED | Prepaid`, price: amount, image: 'topup_virgin', categories: [492, 459], blurb: `Adds AED ${amount} of credit to a Swyp prepaid line.` },
   ]),
   ...[50, 100, 200].map((amount): ServiceItem => ({
     name: `du eVoucher | ${amount} AED | Voucher`,

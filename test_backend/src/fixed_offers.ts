@@ -20,7 +20,20 @@ export const TEN_OFFER_CATEGORY: CategoryJson = {
   slug: 'gift-sets',
 };
 
-const byId = new Map([...CATEGORIES, TEN_OFFER_CATEGORY].map((category) => [category.id, category]));
+/** Below "Services": a chip without offers. */
+export const EMPTY_SERVICE_CATEGORY: CategoryJson = { id: 494, description: '#E8EAF6', imageUrl: '', order: 3, name: 'Gift Cards', parent: 460, slug: 'gift-cards' };
+
+/** Below "Services": offers whose names show every case of the top-up grouping. */
+export const GROUPING_CATEGORY: CategoryJson = { id: 495, description: '#E0F2F1', imageUrl: '', order: 4, name: 'Transport Cards', parent: 460, slug: 'transport-cards' };
+
+/** The categories the fixed offers add to the generated ones. */
+export const FIXED_CATEGORIES: readonly CategoryJson[] = [TEN_OFFER_CATEGORY, EMPTY_SERVICE_CATEGORY, GROUPING_CATEGORY];
+
+const byId = new Map([...CATEGORIES, ...FIXED_CATEGORIES].map((category) => [category.id, category]));
+
+/** Markup a shop's description may carry that must never run in the app. */
+export const HOSTILE_DESCRIPTION =
+  '<p onclick="alert(1)">Adds <b>AED 5</b> of credit to an etisalat prepaid line.</p><script>alert("script")</script><img src="x" onerror="alert(2)"><a href="javascript:alert(3)">Terms</a>';
 
 function categories(ids: readonly number[]): OfferCategoryJson[] {
   return ids.map((id) => {
@@ -94,6 +107,24 @@ const FIXED: readonly FixedOffer[] = [
   { id: 2012, name: 'Recharge Bundle 7-492', pictures: ['topup_du'], categories: [7, 492], regularPrice: 50 },
   { id: 2013, name: 'Recharge Bundle 492-7', pictures: ['topup_etisalat'], categories: [492, 7], regularPrice: 50 },
   { id: 2014, name: 'Kitchen Bundle 7-8-492', pictures: ['kitchen_1'], categories: [7, 8, 492], regularPrice: 259 },
+  // With the generated four, thirteen "Etisalat" offers: pages of 10, 3 and none.
+  ...[5, 15, 20, 30, 40, 60, 75, 150, 200].map((amount, i): FixedOffer => ({
+    id: 2201 + i,
+    name: `Etisalat | ${amount} AED | Prepaid`,
+    pictures: ['topup_etisalat'],
+    categories: [492, 459],
+    regularPrice: amount,
+    ...(amount === 5 ? { description: HOSTILE_DESCRIPTION } : {}),
+    ...(amount === 200 ? { stockStatus: 'outofstock' } : {}),
+  })),
+  // The grouping cases, in this order: separated brands, bare names, two parts, blanks, letter case, a first offer without picture, a sale at 0.
+  { id: 2301, name: 'Nol | 20 AED | Card', pictures: ['voucher_1'], categories: [495, 492], regularPrice: 20 },
+  { id: 2302, name: 'Hafilat Card', pictures: ['voucher_1'], categories: [495, 492], regularPrice: 30 },
+  { id: 2303, name: 'Salik|25', pictures: [], categories: [495, 492], regularPrice: 25 },
+  { id: 2304, name: 'Nol | 50 AED | Card', pictures: ['voucher_1'], categories: [495, 492], regularPrice: 50 },
+  { id: 2305, name: '  Ojra | 5 | x', pictures: ['voucher_1'], categories: [495, 492], regularPrice: 5 },
+  { id: 2306, name: 'ojra | 10 AED | Card', pictures: ['voucher_1'], categories: [495, 492], regularPrice: 10 },
+  { id: 2307, name: 'Salik | 100 AED | Tag', pictures: ['voucher_1'], categories: [495, 492], regularPrice: 100, salePrice: 0 },
   // Checkout's instalment offer: monthly amounts with fils, with and without Wi-Fi.
   {
     id: 2015,

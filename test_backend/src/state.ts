@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
+import { BillsState } from './bills';
 import { Catalogue, SEED_CATALOGUE } from './catalogue';
 import { Checkout } from './checkout';
 import { CATEGORIES, generateCatalogue } from './catalogue_generator';
-import { FIXED_OFFERS, TEN_OFFER_CATEGORY } from './fixed_offers';
+import { FIXED_CATEGORIES, FIXED_OFFERS } from './fixed_offers';
 import { Clock } from './clock';
 import type { Banner, Fixtures, Notification, PackageOrder, PointsAccount, Prize, ProfileSeed, Reward, Site } from './fixtures';
 import { isRecord } from './json';
@@ -85,10 +86,12 @@ export class State {
   /** SMS codes, on the back-end's clock. */
   readonly codes = new OneTimeCodes(this.clock);
   /** The shop never changes, so it is built once and survives `reset()`. */
-  readonly catalogue = new Catalogue([...generateCatalogue(SEED_CATALOGUE.count, SEED_CATALOGUE.seed), ...FIXED_OFFERS], [...CATEGORIES, TEN_OFFER_CATEGORY]);
+  readonly catalogue = new Catalogue([...generateCatalogue(SEED_CATALOGUE.count, SEED_CATALOGUE.seed), ...FIXED_OFFERS], [...CATEGORIES, ...FIXED_CATEGORIES]);
   readonly wifi: WifiState;
   /** Marketplace orders; checkout adds a resident's new order with `offerOrders.add`. */
   readonly offerOrders = new OfferOrdersState();
+  /** Billers, saved bill accounts and amounts due. */
+  readonly bills = new BillsState();
   /** Orders the checkout placed, paid or not; a paid one enters the history above. */
   readonly checkout: Checkout = new Checkout(this);
 
@@ -101,6 +104,7 @@ export class State {
     this.data = seed(this.fixtures);
     this.wifi.reset();
     this.offerOrders.reset();
+    this.bills.reset();
     this.checkout.reset();
     this.codes.clear();
     this.clock.reset();

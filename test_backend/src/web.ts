@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { splitRawUrl } from './request_log';
 
 /** Paths the back-end owns: a miss there is a JSON 404, never the web app's page. */
-const BACKEND_PREFIXES = ['/api', '/__control', '/__firebase', '/fortune', '/partner', '/store', '/images', '/documents', '/maps', '/careers'];
+const BACKEND_PREFIXES = ['/api', '/__control', '/__firebase', '/fortune', '/partner', '/store', '/images', '/billers', '/documents', '/maps', '/careers'];
 
 /**
  * Serves the Expo web export. The app routes on the client, so a page address

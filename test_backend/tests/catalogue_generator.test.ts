@@ -49,5 +49,5 @@ test('the seeded shop has offers in every category, in every stock state, on sal
   expect(new Set(seeded.map((o) => o.listing.stockStatus))).toEqual(new Set(['instock', 'onbackorder', 'outofstock']));
   expect(seeded.some((o) => o.listing.salePrice !== null)).toBe(true);
   expect(seeded.some((o) => o.listing.salePrice === null)).toBe(true);
-  for (const operator of ['Du', 'Etisalat', 'Virgin']) expect(seeded.some((o) => o.listing.name.startsWith(`${operator} |`))).toBe(true);
+  for (const operator of ['Du', 'Etisalat', 'Swyp']) expect(seeded.some((o) => o.listing.name.startsWith(`${operator} |`))).toBe(true);
 });

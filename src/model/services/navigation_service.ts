@@ -63,7 +63,7 @@ export class NavigationService {
   readonly navigatorKey = new NavigatorKey();
   private readonly pending = new Map<string, Pending>();
 
-  /** Pushes the named route (always a new entry); pending names open the coming-soon page, unknown ones the table's default. */
+  /** Pushes the named route (always a new entry); unknown names open the table's default. */
   navigateTo(routeName: string): Promise<unknown> {
     const name: RouteName = resolveRouteName(routeName);
     return this.push(name);

@@ -35,6 +35,10 @@ export const Routes = {
   rewardsWalkThrough: '/rewards-walk-through-route',
   shop: '/shop-screen',
   wishlist: '/wishlist-screen',
+  billsMain: '/bills-main-screen-route',
+  topUpCategories: '/topup-categories-screen-route',
+  editNumberTopUp: '/edit-number-topup-screen-route',
+  topUpIntro: '/topUp-Intro-screen',
   cart: 'cart_screen',
   // Spelled as the success page of a cash order pushes it.
   cashPaymentIntro: '/cash-Payment-intro-screen',
@@ -58,26 +62,18 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-/** Route names that other features push before their screens exist here: they open the coming-soon page. */
-export const PendingRoutes = {
-  topUpCategories: '/topup-categories-screen-route',
-  editNumberTopUp: '/edit-number-topup-screen-route',
-  billsMain: '/bills-main-screen-route',
-} as const;
 
 export const ROUTE_DEFAULT: RouteName = Routes.onBoarding;
 
 const names: ReadonlySet<string> = new Set<string>(Object.values(Routes));
-
-const pending: ReadonlySet<string> = new Set<string>(Object.values(PendingRoutes));
 
 /** Whole, case-sensitive match against the table. */
 export function isRouteName(name: string): name is RouteName {
   return names.has(name);
 }
 
-/** The route a pushed name opens: its own, the coming-soon page for a pending name, else the default. */
+/** The route a pushed name opens: its own, else the default. */
 export function resolveRouteName(name: string): RouteName {
   if (isRouteName(name)) return name;
-  return pending.has(name) ? Routes.comingSoon : ROUTE_DEFAULT;
+  return ROUTE_DEFAULT;
 }

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes, Routes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { settings } from '../../settings';
 import type { OffersProvider } from '../../view_model/providers/offers_provider';
 import { EasyLoading } from '../widgets/loading_overlay';
@@ -31,7 +31,7 @@ function bannerTarget(keyword: string, playTitle: string): (() => Promise<unknow
     case 'shop':
       return () => navigation().navigateTo(Routes.shop);
     case 'topop':
-      return () => navigation().navigateTo(PendingRoutes.topUpCategories);
+      return () => navigation().navigateTo(Routes.topUpCategories);
     case 'job':
       return () => navigation().navigateTo(Routes.jobs);
     case 'engage':

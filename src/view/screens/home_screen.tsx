@@ -22,7 +22,7 @@ import { useT } from '../../model/locale/localizations_context';
 import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
-import { PendingRoutes, Routes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { analytics } from '../../platform/analytics';
 import { reachability } from '../../platform/reachability';
 import { h, screenHeight, sp, w } from '../../screen_size';
@@ -196,7 +196,7 @@ function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: bool
       { id: 'entertainment', title: t('entertainment'), picture: mediaImage, onTap: go(Routes.media) },
     ],
     [
-      { id: 'top_up', title: t('top_up'), picture: topUpImage, onTap: go(PendingRoutes.topUpCategories) },
+      { id: 'top_up', title: t('top_up'), picture: topUpImage, onTap: go(Routes.topUpCategories) },
       corporate
         ? { id: 'corporate', title: 'Corporate', picture: corporateImage, onTap: go(Routes.corporate) }
         : { id: 'jobs', title: t('jobs'), picture: jobsImage, onTap: go(Routes.jobs) },
@@ -222,7 +222,7 @@ function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: bool
           void navigation.navigateTo(Routes.locations);
         },
       },
-      { id: 'bills', title: 'Bills', picture: billsImage, onTap: go(PendingRoutes.billsMain) },
+      { id: 'bills', title: 'Bills', picture: billsImage, onTap: go(Routes.billsMain) },
       { id: 'travel', title: t('travel'), picture: travelImage, onTap: () => void openWebPage(settings.travelPartnerLoginUrl, 'Travel') },
     ],
   ];

@@ -6,7 +6,7 @@ import { NavigationService } from '../../model/services/navigation_service';
 import { argbFromHex, colorTextFromArgb } from '../../model/utils/hex_color';
 import { locator } from '../../model/utils/locator';
 import { NoInternetDialog } from '../../model/utils/no_internet_dialog';
-import { PendingRoutes } from '../../model/utils/route_names';
+import { Routes } from '../../model/utils/route_names';
 import { h, screenWidth, sp } from '../../screen_size';
 import { useProvider, useSelect } from '../../view_model/providers/app_providers';
 import { OffersProvider } from '../../view_model/providers/offers_provider';
@@ -72,7 +72,7 @@ export function ShopScreen() {
     opening.current = true;
     try {
       if (category.id === MOBILE_TOP_UP_CATEGORY_ID) {
-        void navigation.navigateTo(PendingRoutes.editNumberTopUp);
+        void navigation.navigateTo(Routes.editNumberTopUp);
         return;
       }
       const firstPage = await getOfferDetail(offers, category.id);

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OffersList } from '../../model/models/offers_models/offers_list';
 import { ProductDetailsModel } from '../../model/models/offers_models/product_details_model';
-import { Routes } from '../../model/utils/route_names';
 import { detailReply, listedOffer } from '../../test_support/catalogue_fixtures';
 import type { FakeNavigation } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
@@ -13,12 +12,15 @@ import { OffersListWidget } from './offers_list_widget';
 
 jest.mock('../screens/offer_pages', () => ({ openProductDetail: jest.fn(async () => undefined) }));
 const { openProductDetail } = jest.requireMock<{ openProductDetail: jest.Mock }>('../screens/offer_pages');
+jest.mock('../screens/topup_pages', () => ({ openTopUpDetails: jest.fn(async () => undefined) }));
+const { openTopUpDetails } = jest.requireMock<{ openTopUpDetails: jest.Mock }>('../screens/topup_pages');
 
 let navigation: FakeNavigation;
 let offers: OffersProvider;
 
 beforeEach(() => {
   openProductDetail.mockClear();
+  openTopUpDetails.mockClear();
   const services = registerScreenServices();
   navigation = services.navigation;
   offers = new OffersProvider(services.http, services.util);
@@ -114,12 +116,13 @@ describe('tap', () => {
     fireEvent.press(screen.getByTestId('offer-card-10'));
     expect(offers.productDetails).toBeNull();
     if (page === 'top-up') {
-      expect(navigation.pushedRoutes).toEqual([Routes.comingSoon]);
+      await waitFor(() => expect(openTopUpDetails).toHaveBeenCalledWith('10'));
       expect(openProductDetail).not.toHaveBeenCalled();
     } else {
       await waitFor(() => expect(openProductDetail).toHaveBeenCalledWith('10'));
-      expect(navigation.pushedRoutes).toEqual([]);
+      expect(openTopUpDetails).not.toHaveBeenCalled();
     }
+    expect(navigation.pushedRoutes).toEqual([]);
   });
 });
 

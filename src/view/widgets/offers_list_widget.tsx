@@ -5,13 +5,11 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 import { useT } from '../../model/locale/localizations_context';
 import { formatDirhams } from '../../model/models/money';
 import type { OfferCategories, OffersList } from '../../model/models/offers_models/offers_list';
-import { NavigationService } from '../../model/services/navigation_service';
-import { locator } from '../../model/utils/locator';
-import { Routes } from '../../model/utils/route_names';
 import { h, screenWidth, ScreenSize, sp, w } from '../../screen_size';
 import { useProvider } from '../../view_model/providers/app_providers';
 import { OffersProvider } from '../../view_model/providers/offers_provider';
 import { openProductDetail } from '../screens/offer_pages';
+import { openTopUpDetails } from '../screens/topup_pages';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
 import { BRAND_GRADIENT } from './custom_buttons/custom_button';
@@ -49,17 +47,17 @@ export function cardSize(): { width: number; height: number } {
 }
 
 /**
- * Opens the page of a tapped offer. The product page must never start with
- * an earlier offer's details, so they are dropped first. Top-up offers open
- * the coming-soon page until top-up is in the app.
+ * Opens the page of a tapped offer: the top-up page for top-up offers, else
+ * the product page. Neither may start with an earlier offer's details, so
+ * they are dropped first.
  */
 export function openOffer(item: OffersList, offers: OffersProvider): void {
   offers.productDetails = null;
+  if (item.id === null) return;
   if (opensTopUp(item.offerCategories)) {
-    void locator.get(NavigationService).navigateTo(Routes.comingSoon);
+    void openTopUpDetails(String(item.id));
     return;
   }
-  if (item.id === null) return;
   void openProductDetail(String(item.id));
 }
 

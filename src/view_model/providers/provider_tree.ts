@@ -1,4 +1,5 @@
 import { sessionEndFor } from '../session_end';
+import { AccountProvider } from './account_provider';
 import { AppLanguage } from './app_language';
 import { AppProviders } from './app_providers';
 import { AuthProvider } from './auth_provider';
@@ -36,6 +37,7 @@ export function createAppProviders(language: AppLanguage): AppProviders {
     .register(WishListProvider, () => new WishListProvider())
     .register(JobProvider, () => new JobProvider())
     .register(PayByProvider, () => new PayByProvider(undefined, undefined, { offers: () => providers.get(OffersProvider) }))
+    .register(AccountProvider, () => new AccountProvider())
     .register(BlogsProvider, () => new BlogsProvider())
     .register(OrderProvider, () => new OrderProvider())
     .register(WebViewProvider, () => new WebViewProvider())

@@ -2,6 +2,7 @@ import type { Domain } from '../context';
 import { announcements } from './announcements';
 import { aroundMe } from './around_me';
 import { banners } from './banners';
+import { bills } from './bills';
 import { checkout } from './checkout';
 import { contents } from './contents';
 import { control } from './control';
@@ -30,6 +31,7 @@ export const domains: readonly Domain[] = [
   wifi,
   offers,
   wishList,
+  bills,
   points,
   notifications,
   fcm,
