@@ -270,7 +270,8 @@ describe('offer details', () => {
     await show(<TopUpDetailsScreen offerId="501" />);
     await waitFor(() => expect(screen.getByTestId('topup-details-notify')).toBeTruthy());
     expect(screen.queryByTestId('topup-details-pay')).toBeNull();
-    expect(screen.getByTestId('topup-details-description')).toHaveTextContent(/Adds credit/);
+    // The converter loads with the first page that draws HTML.
+    await waitFor(() => expect(screen.getByTestId('topup-details-description')).toHaveTextContent(/Adds credit/));
     expect(screen.getByTestId('topup-details-description')).not.toHaveTextContent(/steal/);
     expect(screen.getByTestId('topup-details-recommendation-0-missing')).toBeTruthy();
   });
