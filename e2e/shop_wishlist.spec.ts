@@ -36,7 +36,7 @@ async function openKitchenList(page: Page, backend: Backend): Promise<number> {
 const background = (page: Page, testId: string) => page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test.describe('the shop', () => {
-  test('shows the top-level categories in their colours; the top-up card opens its page without a listing', async ({ page, backend }) => {
+  test('shows the top-level categories in their colours; the top-up card opens the number page without a listing of its own', async ({ page, backend }) => {
     await openShop(page);
     for (const id of [3, 8, 7, 459, 460]) await expect(page.getByTestId(`shop-category-${id}`)).toBeVisible();
     await expect(page.getByTestId('shop-category-54')).toHaveCount(0);
@@ -47,8 +47,8 @@ test.describe('the shop', () => {
 
     const before = (await backend.requestsTo('/api/offers')).length;
     await page.getByTestId('shop-category-459').click();
-    await expect(page.getByTestId('coming_soon_screen')).toBeVisible();
-    expect(await listingsAfter(backend, before)).toEqual([]);
+    await expect(page.getByTestId('edit-number-topup-screen')).toBeVisible();
+    expect((await listingsAfter(backend, before)).filter((query) => query['category-id'] === '459')).toEqual([]);
     expect((await backend.requestsTo('/api/offers/categories')).length).toBe(1);
   });
 

@@ -15,6 +15,7 @@ import { AuthProvider } from '../../../view_model/providers/auth_provider';
 import { OffersProvider } from '../../../view_model/providers/offers_provider';
 import { PayByProvider } from '../../../view_model/providers/pay_by_provider';
 import { EasyLoading } from '../../widgets/loading_overlay';
+import { preloadHtmlText } from '../../widgets/product_page/lazy_html_text';
 import { openViewAllService } from '../topup_pages';
 import { checkedState, EditNumberTopUpScreen, numberInput, prefillNumber } from './edit_number_topup_screen';
 import { ServiceOfferNewDetails, steppedIndex } from './service_offer_new_details';
@@ -24,6 +25,9 @@ import { payForTopUp } from './topup_payment';
 import { ViewAllServiceScreen } from './view_all_service_screen';
 
 configure({ asyncUtilTimeout: 10_000 });
+
+// The HTML converter loads on first use; have it ready so no test waits on the module's first transform.
+beforeAll(() => preloadHtmlText());
 
 jest.mock('../topup_pages', () => ({
   openViewAllService: jest.fn(async () => undefined),
@@ -270,7 +274,6 @@ describe('offer details', () => {
     await show(<TopUpDetailsScreen offerId="501" />);
     await waitFor(() => expect(screen.getByTestId('topup-details-notify')).toBeTruthy());
     expect(screen.queryByTestId('topup-details-pay')).toBeNull();
-    // The converter loads with the first page that draws HTML.
     await waitFor(() => expect(screen.getByTestId('topup-details-description')).toHaveTextContent(/Adds credit/));
     expect(screen.getByTestId('topup-details-description')).not.toHaveTextContent(/steal/);
     expect(screen.getByTestId('topup-details-recommendation-0-missing')).toBeTruthy();
