@@ -130,6 +130,16 @@ test('a second "SUCCESS" from the SDK completes nothing more', async ({ page, ba
 });
 
 /** An instalment offer on 3 months with Wi-Fi, paid in cash with a new Emirates ID, up to the success page. */
+/** On the shipping page: a new Emirates ID with an expiry a year ahead, then Next. */
+async function submitNewEmiratesId(page: Page): Promise<void> {
+  for (const [index, part] of ['784', '1990', '7654321', '2'].entries()) await page.getByTestId(`emirates-id-part-${index + 1}`).fill(part);
+  await page.getByTestId('emirates-expiry').click();
+  await page.getByTestId('calendar-next-year').click();
+  await page.getByTestId('calendar-day-15').click();
+  await page.getByTestId('calendar-ok').click();
+  await page.getByTestId('shipping-next').click();
+}
+
 async function payInstalmentInCash(page: Page): Promise<void> {
   await buyNow(page, 'Aurora 13 Phone', 2015);
   await page.getByTestId('plan-row-payLater3xWifi').click();
@@ -144,12 +154,7 @@ async function payInstalmentInCash(page: Page): Promise<void> {
   await page.getByTestId('emi-confirm').click();
 
   await expect(page.getByTestId('shipping-screen')).toBeVisible();
-  for (const [index, part] of ['784', '1990', '7654321', '2'].entries()) await page.getByTestId(`emirates-id-part-${index + 1}`).fill(part);
-  await page.getByTestId('emirates-expiry').click();
-  await page.getByTestId('calendar-next-year').click();
-  await page.getByTestId('calendar-day-15').click();
-  await page.getByTestId('calendar-ok').click();
-  await page.getByTestId('shipping-next').click();
+  await submitNewEmiratesId(page);
   await expect(page.getByTestId('payment_method_screen')).toBeVisible();
   await overlayGone(page);
   await expect(page.getByTestId('payment-card-section')).toHaveCount(0);
@@ -184,12 +189,7 @@ test('a refused Emirates ID save places no order', async ({ page, backend }) => 
   await buyNow(page, 'Brevio Blender 899', 2004);
   await page.getByTestId('plan-proceed').click();
   await expect(page.getByTestId('shipping-screen')).toBeVisible();
-  for (const [index, part] of ['784', '1990', '7654321', '2'].entries()) await page.getByTestId(`emirates-id-part-${index + 1}`).fill(part);
-  await page.getByTestId('emirates-expiry').click();
-  await page.getByTestId('calendar-next-year').click();
-  await page.getByTestId('calendar-day-15').click();
-  await page.getByTestId('calendar-ok').click();
-  await page.getByTestId('shipping-next').click();
+  await submitNewEmiratesId(page);
   await expect(page.getByTestId('loading-overlay-error')).toHaveText('Please ReCheck Your Emirates Id or Expiry');
   await page.waitForTimeout(500);
   await expect(page.getByTestId('payment_method_screen')).toHaveCount(0);

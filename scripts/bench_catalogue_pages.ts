@@ -11,6 +11,7 @@ import { type Browser, chromium, type Page, type Route } from '@playwright/test'
 
 import { generateOffers } from '../test_backend/src/catalogue_generator';
 import { median } from './bench_decode';
+import { seedReturningResident } from './bench_resident';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
 const origin = process.env.BENCH_ORIGIN ?? 'http://127.0.0.1:8093';
@@ -18,7 +19,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ATTRIBUTES = 20;
 const VALUES = 50;
 const WISH_LIST_SIZES = (process.env.BENCH_WISH_LIST_SIZES ?? '200,1000').split(',').map(Number);
-const RESIDENT = { 'secure.token': JSON.stringify('tok-resident-0001'), appVersion: JSON.stringify('2.4.1(37)-PROD-10032022-1930'), isShowHome: 'true' };
 
 function withOrigin<T extends { images: string[] }>(offers: T[]): T[] {
   return offers.map((offer) => ({ ...offer, images: offer.images.map((image) => origin + image) }));
@@ -27,9 +27,7 @@ function withOrigin<T extends { images: string[] }>(offers: T[]): T[] {
 async function signedIn(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
   const page = await context.newPage();
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, RESIDENT);
+  await seedReturningResident(page);
   await page.goto(origin);
   await page.getByTestId('main-dashboard').waitFor({ state: 'visible', timeout: 60_000 });
   return page;

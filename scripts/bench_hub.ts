@@ -7,17 +7,13 @@
 import { chromium, type Page, type Route } from '@playwright/test';
 
 import { generateArticles } from '../test_backend/src/routes/contents';
+import { median } from './bench_decode';
+import { seedReturningResident } from './bench_resident';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
 const SIZE = Number(process.env.BENCH_HUB_ARTICLES ?? 1000);
 const OPENINGS = Number(process.env.BENCH_HUB_OPENINGS ?? 7);
 const origin = process.env.BENCH_ORIGIN ?? 'http://127.0.0.1:8093';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 async function serveArticles(page: Page): Promise<void> {
   const body = JSON.stringify(generateArticles(SIZE).map((article) => ({ ...article, mediaURLs: (article.mediaURLs as string[]).map((path) => origin + path) })));
@@ -54,11 +50,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await serveArticles(page);
     // A resident of the test back-end who has signed in before: the splash opens the dashboard.
-    await page.addInitScript(() => {
-      localStorage.setItem('secure.token', JSON.stringify('tok-resident-0001'));
-      localStorage.setItem('appVersion', JSON.stringify('2.4.1(37)-PROD-10032022-1930'));
-      localStorage.setItem('isShowHome', 'true');
-    });
+    await seedReturningResident(page);
     await page.goto(origin);
     await page.getByTestId('home-tile-entertainment').waitFor({ state: 'visible', timeout: 30_000 });
     const times: number[] = [];

@@ -6,18 +6,14 @@
 // `npm run bench`; asserts nothing.
 import { chromium, type Page, type Route } from '@playwright/test';
 
+import { median } from './bench_decode';
+import { seedReturningResident } from './bench_resident';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
 const PAGES = Number(process.env.BENCH_JOB_PAGES ?? 100);
 const MEASURED = 10;
 const PER_PAGE = 10;
 const origin = process.env.BENCH_ORIGIN ?? 'http://127.0.0.1:8093';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 const job = (n: number) => ({
   id: n,
@@ -69,13 +65,7 @@ async function main(): Promise<void> {
   try {
     await serveJobs(page);
     // A returning resident of the test back-end's fixtures opens the board from the home page's tile.
-    await page.addInitScript(() => {
-      if (window !== window.top || sessionStorage.getItem('__seeded') === '1') return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('secure.token', JSON.stringify('tok-resident-0001'));
-      localStorage.setItem('appVersion', JSON.stringify('2.4.1(37)-PROD-10032022-1930'));
-      localStorage.setItem('isShowHome', 'true');
-    });
+    await seedReturningResident(page, { oncePerTab: true });
     await page.goto(origin);
     await page.getByTestId('home-tile-jobs').click({ timeout: 30_000 });
     await page.getByTestId('job-show').waitFor({ state: 'visible', timeout: 30_000 });

@@ -8,18 +8,14 @@
 import { type Browser, chromium, type Page, type Route } from '@playwright/test';
 
 import { generateOffers } from '../test_backend/src/catalogue_generator';
+import { median } from './bench_decode';
+import { seedReturningResident } from './bench_resident';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
 const SIZES = (process.env.BENCH_LIST_SIZES ?? '1000,5000').split(',').map(Number);
 const APPENDS = Number(process.env.BENCH_APPENDS ?? 5);
 const PAGE = 10;
 const origin = process.env.BENCH_ORIGIN ?? 'http://127.0.0.1:8093';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 const FILTER_META = { attributeFilterMeta: [], minPrice: 9, maxPrice: 2999 };
 
@@ -81,13 +77,7 @@ async function measure(browser: Browser, size: number): Promise<string> {
   try {
     await serveListing(page, size);
     // A returning resident of the test back-end's fixtures opens the list from the home page's "View All".
-    await page.addInitScript(() => {
-      if (window !== window.top || sessionStorage.getItem('__seeded') === '1') return;
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('secure.token', JSON.stringify('tok-resident-0001'));
-      localStorage.setItem('appVersion', JSON.stringify('2.4.1(37)-PROD-10032022-1930'));
-      localStorage.setItem('isShowHome', 'true');
-    });
+    await seedReturningResident(page, { oncePerTab: true });
     await page.goto(origin);
     await page.getByTestId('home-view-all').click({ timeout: 30_000 });
     await page.getByTestId('offer-card-1001').waitFor({ state: 'visible', timeout: 60_000 });

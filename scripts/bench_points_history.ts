@@ -6,17 +6,13 @@
 // at BENCH_ORIGIN. Run from `npm run bench`; asserts nothing.
 import { type Browser, chromium, type Route } from '@playwright/test';
 
+import { median } from './bench_decode';
+import { seedReturningResident } from './bench_resident';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
 const SIZE = Number(process.env.BENCH_LEDGER_SIZE ?? 5000);
 const RUNS = Number(process.env.BENCH_HISTORY_RUNS ?? 5);
 const origin = process.env.BENCH_ORIGIN ?? 'http://127.0.0.1:8093';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 function account(size: number): string {
   const start = Date.UTC(2026, 0, 1);
@@ -59,11 +55,7 @@ async function once(browser: Browser, body: string): Promise<{ ms: number; nodes
   try {
     await page.route(/\/api\/points\/$/, (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
     // A resident who signed in before, as the fixtures' first resident: the splash opens the dashboard.
-    await page.addInitScript(() => {
-      localStorage.setItem('secure.token', JSON.stringify('tok-resident-0001'));
-      localStorage.setItem('appVersion', JSON.stringify('2.4.1(37)-PROD-10032022-1930'));
-      localStorage.setItem('isShowHome', 'true');
-    });
+    await seedReturningResident(page);
     await page.goto(origin);
     await page.getByTestId('main-dashboard').waitFor({ state: 'visible', timeout: 60_000 });
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });

@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Announcement } from '../../model/models/announcement';
-import { type FakeReply, type FetchFake, fakeHttpService, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
+import { type FakeReply, type FetchFake, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
 import { type FakeNavigation, FakeStackOutlet } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
-import { registerScreenServices } from '../../test_support/screen_services';
+import { screenServicesWithFakeBackEnd } from '../../test_support/screen_services';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { BlogsProvider } from '../../view_model/providers/blogs_provider';
 import { EasyLoading } from '../widgets/loading_overlay';
@@ -19,13 +18,11 @@ let blogs: BlogsProvider;
 let toasts: string[];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  const services = registerScreenServices();
+  const services = await screenServicesWithFakeBackEnd();
   navigation = services.navigation;
   toasts = services.toasts;
-  const client = fakeHttpService({ storage: services.storage });
-  fake = client.fake;
-  blogs = new BlogsProvider(client.service);
+  fake = services.fake;
+  blogs = new BlogsProvider(services.client);
   jest.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
   jest.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,15 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Routes } from '../../model/utils/route_names';
-import { type FetchFake, fakeHttpService, hangingReply, jsonReply, textReply } from '../../test_support/fetch_fake';
+import { recordOverlay } from '../../test_support/overlay_record';
+import { type FetchFake, hangingReply, jsonReply, textReply } from '../../test_support/fetch_fake';
 import type { FakeNavigation } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
-import { registerScreenServices } from '../../test_support/screen_services';
+import { screenServicesWithFakeBackEnd } from '../../test_support/screen_services';
 import { sessionGeneration } from '../../model/services/session_generation';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
-import { EasyLoading } from '../widgets/loading_overlay';
 import { DeleteAccountScreen, DeleteConfirmationScreen } from './delete_account_screens';
 
 let fake: FetchFake;
@@ -19,18 +18,12 @@ let endSession: jest.Mock<Promise<void>, []>;
 let overlay: string[];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  const services = registerScreenServices();
+  const services = await screenServicesWithFakeBackEnd();
   navigation = services.navigation;
-  const client = fakeHttpService({ storage: services.storage });
-  fake = client.fake;
+  fake = services.fake;
   endSession = jest.fn(() => Promise.resolve());
-  auth = new AuthProvider(client.service, { endSession });
-  overlay = [];
-  jest.spyOn(EasyLoading, 'show').mockImplementation((text) => void overlay.push(`show:${text}`));
-  jest.spyOn(EasyLoading, 'showError').mockImplementation((text) => void overlay.push(`error:${text}`));
-  jest.spyOn(EasyLoading, 'showSuccess').mockImplementation((text) => void overlay.push(`success:${text}`));
-  jest.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
+  auth = new AuthProvider(services.client, { endSession });
+  overlay = recordOverlay(['show', 'showError', 'showSuccess']);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,15 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FetchFake, fakeHttpService, jsonReply, type RecordedRequest } from '../../test_support/fetch_fake';
+import { recordOverlay } from '../../test_support/overlay_record';
+import { type FetchFake, jsonReply, type RecordedRequest } from '../../test_support/fetch_fake';
 import type { FakeNavigation } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
-import { registerScreenServices } from '../../test_support/screen_services';
+import { screenServicesWithFakeBackEnd } from '../../test_support/screen_services';
 import { pressHardwareBack } from '../../platform/hardware_back';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { NOT_VALID, ScannerProvider, VERIFIED } from '../../view_model/providers/scanner_provider';
-import { EasyLoading } from '../widgets/loading_overlay';
 import { EidDetailsScreen } from './eid_details_screen';
 
 let fake: FetchFake;
@@ -18,21 +17,15 @@ let navigation: FakeNavigation;
 let overlay: string[];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  const services = registerScreenServices();
+  const services = await screenServicesWithFakeBackEnd();
   navigation = services.navigation;
-  const client = fakeHttpService({ storage: services.storage });
-  fake = client.fake;
+  fake = services.fake;
   fake.respond((request: RecordedRequest) =>
     request.path === '/api/user-info' ? jsonReply(200, { uid: '971501234567', emiratesId: '784-2000-1234567-8', emiratesExpiry: 1924891200 }) : jsonReply(200, {}),
   );
-  const auth = new AuthProvider(client.service, { endSession: async () => undefined });
-  scanner = new ScannerProvider(client.service, { auth: () => auth, navigationService: navigation });
-  overlay = [];
-  jest.spyOn(EasyLoading, 'show').mockImplementation((text) => void overlay.push(`show: ${text}`));
-  jest.spyOn(EasyLoading, 'showError').mockImplementation((text) => void overlay.push(`error: ${text}`));
-  jest.spyOn(EasyLoading, 'showSuccess').mockImplementation((text) => void overlay.push(`success: ${text}`));
-  jest.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
+  const auth = new AuthProvider(services.client, { endSession: async () => undefined });
+  scanner = new ScannerProvider(services.client, { auth: () => auth, navigationService: navigation });
+  overlay = recordOverlay(['show', 'showError', 'showSuccess'], ': ');
   for (const name of ['/ScanYourEmirates-Id-screen', 'camera', '/eid-detail-screen']) navigation.seed({ name, kind: 'route', options: {} });
 });
 

@@ -1,18 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { BannersModel } from '../../model/models/banners_model';
 import { settings } from '../../settings';
-import { type FetchFake, fakeHttpService, jsonReply, textReply } from '../../test_support/fetch_fake';
+import { recordOverlay } from '../../test_support/overlay_record';
+import { type FetchFake, jsonReply, textReply } from '../../test_support/fetch_fake';
 import { type FakeNavigation, FakeStackOutlet } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
-import { registerScreenServices } from '../../test_support/screen_services';
+import { screenServicesWithFakeBackEnd } from '../../test_support/screen_services';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { BlogsProvider } from '../../view_model/providers/blogs_provider';
 import { WebViewProvider } from '../../view_model/providers/web_view_provider';
-import { EasyLoading } from '../widgets/loading_overlay';
 import { MediaScreen, MoneyScreen, WellnessScreen } from './hub_screens';
 import { TravelScreen } from './travel_screen';
 
@@ -26,16 +25,12 @@ let blogs: BlogsProvider;
 let overlay: string[];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  const services = registerScreenServices();
+  const services = await screenServicesWithFakeBackEnd();
   navigation = services.navigation;
-  const client = fakeHttpService({ storage: services.storage });
-  fake = client.fake;
+  fake = services.fake;
   auth = new AuthProvider(services.http);
-  blogs = new BlogsProvider(client.service);
-  overlay = [];
-  jest.spyOn(EasyLoading, 'show').mockImplementation((text) => void overlay.push(`show:${text}`));
-  jest.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
+  blogs = new BlogsProvider(services.client);
+  overlay = recordOverlay(['show']);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NotificationModel } from '../../model/models/notification_model';
 import { Routes } from '../../model/utils/route_names';
-import { type FetchFake, fakeHttpService, jsonReply } from '../../test_support/fetch_fake';
+import { type FetchFake, jsonReply } from '../../test_support/fetch_fake';
 import { type FakeNavigation, FakeStackOutlet } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
-import { registerScreenServices } from '../../test_support/screen_services';
+import { screenServicesWithFakeBackEnd } from '../../test_support/screen_services';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { PointsProvider } from '../../view_model/providers/points_provider';
@@ -21,13 +20,11 @@ let auth: AuthProvider;
 let points: PointsProvider;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  const services = registerScreenServices();
+  const services = await screenServicesWithFakeBackEnd();
   navigation = services.navigation;
-  const client = fakeHttpService({ storage: services.storage });
-  fake = client.fake;
+  fake = services.fake;
   auth = new AuthProvider(services.http);
-  points = new PointsProvider(client.service);
+  points = new PointsProvider(services.client);
   jest.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
   jest.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { type FetchFake, fakeHttpService, jsonReply } from '../../test_support/fetch_fake';
+import { type FetchFake, jsonReply } from '../../test_support/fetch_fake';
 import { FakeStackOutlet, type FakeNavigation } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
-import { registerScreenServices } from '../../test_support/screen_services';
+import { screenServicesWithFakeBackEnd } from '../../test_support/screen_services';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { dayAfter, groupDigits, NewEmiratesIdWidget } from './new_emirates_id_widget';
@@ -17,12 +16,10 @@ let auth: AuthProvider;
 let navigation: FakeNavigation;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  const services = registerScreenServices();
+  const services = await screenServicesWithFakeBackEnd();
   navigation = services.navigation;
-  const client = fakeHttpService({ storage: services.storage });
-  fake = client.fake;
-  auth = new AuthProvider(client.service, { endSession: async () => undefined });
+  fake = services.fake;
+  auth = new AuthProvider(services.client, { endSession: async () => undefined });
 });
 
 afterEach(() => {

@@ -223,22 +223,14 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
 
   /** Card order of the cart; on acceptance the payment SDK takes over. */
   payByOffersOrder(): Promise<void> {
-    return this.singleFlight(async () => {
-      const deviceId = await this.deviceIdForOrder();
-      if (deviceId === '') {
-        EasyLoading.showError(VERIFICATION_REFUSED);
-        return;
-      }
-      await this.order({
-        what: 'card order',
-        refusal: VERIFICATION_REFUSED,
-        send: () => this.httpService.payByOffersOrder(this.cartItems, deviceId, this.comment, this.salesAgentCode, this.isInstallment, this.tenure, this.isAddon),
-        read: (json) => OffersOrder.fromJson(json),
-        store: (reply) => {
-          this.offersOrder = reply;
-        },
-        accepted: (reply) => this.handToSdk(reply, deviceId, 'products'),
-      });
+    return this.cardOrder({
+      what: 'card order',
+      kind: 'products',
+      send: (deviceId) => this.httpService.payByOffersOrder(this.cartItems, deviceId, this.comment, this.salesAgentCode, this.isInstallment, this.tenure, this.isAddon),
+      read: (json) => OffersOrder.fromJson(json),
+      store: (reply) => {
+        this.offersOrder = reply;
+      },
     });
   }
 
@@ -274,27 +266,38 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
 
   /** Card payment of a bill or top-up (the one service line). */
   payByServiceOrder(): Promise<void> {
-    return this.singleFlight(async () => {
-      const deviceId = await this.deviceIdForOrder();
-      if (deviceId === '') {
-        EasyLoading.showError(VERIFICATION_REFUSED);
-        return;
-      }
-      await this.order({
-        what: 'service order',
-        refusal: VERIFICATION_REFUSED,
-        send: () => this.httpService.payByServiceOrder(this.serviceItems, deviceId, this.comment, this.salesAgentCode, this.isInstallment, this.serviceNumber),
-        read: (json) => ServiceOrder.fromJson(json),
-        store: (reply) => {
-          this.serviceOrder = reply;
-        },
-        accepted: (reply) => this.handToSdk(reply, deviceId, 'services'),
-      });
+    return this.cardOrder({
+      what: 'service order',
+      kind: 'services',
+      send: (deviceId) => this.httpService.payByServiceOrder(this.serviceItems, deviceId, this.comment, this.salesAgentCode, this.isInstallment, this.serviceNumber),
+      read: (json) => ServiceOrder.fromJson(json),
+      store: (reply) => {
+        this.serviceOrder = reply;
+      },
     });
   }
 
   /** Card payment of a Wi-Fi package. */
   payByPackageOrder(packageId: number): Promise<void> {
+    return this.cardOrder({
+      what: 'package order',
+      kind: 'package',
+      send: (deviceId) => this.httpService.payByPackageOrder(packageId, deviceId),
+      read: (json) => PackageOrder.fromJson(json),
+      store: (reply) => {
+        this.packageOrder = reply;
+      },
+    });
+  }
+
+  /** A card order goes out only with a device id; once accepted, the SDK takes it over. */
+  private cardOrder<T extends OffersOrder | ServiceOrder | PackageOrder>(steps: {
+    what: string;
+    kind: PaymentKind;
+    send: (deviceId: string) => Promise<TextResponse>;
+    read: (json: unknown) => T;
+    store: (reply: T) => void;
+  }): Promise<void> {
     return this.singleFlight(async () => {
       const deviceId = await this.deviceIdForOrder();
       if (deviceId === '') {
@@ -302,14 +305,12 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
         return;
       }
       await this.order({
-        what: 'package order',
+        what: steps.what,
         refusal: VERIFICATION_REFUSED,
-        send: () => this.httpService.payByPackageOrder(packageId, deviceId),
-        read: (json) => PackageOrder.fromJson(json),
-        store: (reply) => {
-          this.packageOrder = reply;
-        },
-        accepted: (reply) => this.handToSdk(reply, deviceId, 'package'),
+        send: () => steps.send(deviceId),
+        read: steps.read,
+        store: steps.store,
+        accepted: (reply) => this.handToSdk(reply, deviceId, steps.kind),
       });
     });
   }

@@ -5,28 +5,21 @@ import { integer, record, ShapeError, text } from '../json';
 
 const OUTCOMES: readonly PaymentOutcome[] = ['SUCCESS', 'CANCELLED', 'FAILED'];
 const EMIRATES_ID = /^784-[0-9]{4}-[0-9]{7}-[0-9]$/;
+const ORDER_ROUTES = [
+  ['/api/pay-by/offers/order', 'cardOrder'],
+  ['/api/cash/offers/order', 'cashOrder'],
+  ['/api/pay-by/offers/service-order', 'serviceOrder'],
+  ['/api/pay-by/packages/order', 'packageOrder'],
+] as const;
 
 /** Checkout: the four order kinds, a service payment's validation, the Emirates ID a purchase needs, and the stand-in sheet's report. */
 export const checkout: Domain = (app, { state }) => {
-  app.post(
-    '/api/pay-by/offers/order',
-    withUser(state, (request, reply, user) => reply.send(state.checkout.replyOf(state.checkout.cardOrder(user, request.body)))),
-  );
-
-  app.post(
-    '/api/cash/offers/order',
-    withUser(state, (request, reply, user) => reply.send(state.checkout.replyOf(state.checkout.cashOrder(user, request.body)))),
-  );
-
-  app.post(
-    '/api/pay-by/offers/service-order',
-    withUser(state, (request, reply, user) => reply.send(state.checkout.replyOf(state.checkout.serviceOrder(user, request.body)))),
-  );
-
-  app.post(
-    '/api/pay-by/packages/order',
-    withUser(state, (request, reply, user) => reply.send(state.checkout.replyOf(state.checkout.packageOrder(user, request.body)))),
-  );
+  for (const [path, kind] of ORDER_ROUTES) {
+    app.post(
+      path,
+      withUser(state, (request, reply, user) => reply.send(state.checkout.replyOf(state.checkout[kind](user, request.body)))),
+    );
+  }
 
   app.post(
     '/api/pay-by/offers/service-order/:orderId/validate-payment',
