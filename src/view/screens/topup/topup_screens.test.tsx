@@ -26,8 +26,13 @@ import { ViewAllServiceScreen } from './view_all_service_screen';
 
 configure({ asyncUtilTimeout: 10_000 });
 
-// The HTML converter loads on first use; have it ready so no test waits on the module's first transform.
-beforeAll(() => preloadHtmlText());
+// The HTML converter and the details page's pictures (the carousel with the animation and gesture
+// libraries) load on first use. Have them ready here, under a bound of their own, so no test's time goes on
+// the modules' first transform on a machine with a cold cache.
+beforeAll(async () => {
+  await preloadHtmlText();
+  await import('./topup_pictures');
+}, 180_000);
 
 jest.mock('../topup_pages', () => ({
   openViewAllService: jest.fn(async () => undefined),
