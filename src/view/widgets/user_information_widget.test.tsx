@@ -6,11 +6,11 @@ import { Routes } from '../../model/utils/route_names';
 import { sessionGeneration } from '../../model/services/session_generation';
 import { type FakeReply, type FetchFake, fakeHttpService, hangingReply, jsonReply, networkFailure } from '../../test_support/fetch_fake';
 import type { FakeNavigation } from '../../test_support/fake_navigation';
+import { recordOverlay } from '../../test_support/overlay_record';
 import { renderInScopes } from '../../test_support/render';
 import { registerScreenServices } from '../../test_support/screen_services';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
-import { EasyLoading } from './loading_overlay';
 import { hintOf, maskedNumber, type TypedProfile, UserInformationWidget, valuesToSave } from './user_information_widget';
 
 const PROFILE = new UserInfoModel({
@@ -63,9 +63,7 @@ describe('the edit form', () => {
     auth = new AuthProvider(client.service);
     auth.saveUid(PROFILE.uid ?? '');
     auth.saveUserDetail(PROFILE);
-    overlay = [];
-    jest.spyOn(EasyLoading, 'show').mockImplementation((text) => void overlay.push(`show:${text}`));
-    jest.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
+    overlay = recordOverlay(['show']);
     navigation.seed({ name: Routes.editProfileInformation, kind: 'route', options: {} });
     await renderInScopes(<UserInformationWidget editable />, { providers: new AppProviders().provide(AuthProvider, auth) });
   });

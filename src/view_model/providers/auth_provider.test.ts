@@ -10,7 +10,7 @@ import { StorageService } from '../../model/services/storage_service';
 import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
 import { type FakeReply, fakeHttpService, hangingReply, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { recordOverlay } from '../../test_support/overlay_record';
 import { AuthProvider, formatDayMonthYear } from './auth_provider';
 
 const PHONE = '971501234567';
@@ -30,17 +30,13 @@ const profile = (overrides: Record<string, unknown> = {}) => ({
 });
 
 /** The overlay calls in order, e.g. ['show:Please Wait...', 'dismiss']. */
-let overlay: string[] = [];
+let overlay: string[];
 let logged: string[] = [];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  overlay = [];
   logged = [];
-  jest.spyOn(EasyLoading, 'show').mockImplementation((text) => void overlay.push(`show:${text}`));
-  jest.spyOn(EasyLoading, 'showError').mockImplementation((text) => void overlay.push(`error:${text}`));
-  jest.spyOn(EasyLoading, 'showSuccess').mockImplementation((text) => void overlay.push(`success:${text}`));
-  jest.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
+  overlay = recordOverlay(['show', 'showError', 'showSuccess']);
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
 });
 
@@ -277,7 +273,7 @@ describe('callUserInfo', () => {
     const { fake, provider, endSession } = setup();
     fake.enqueue(jsonReply(200, profile()), reply);
     const before = await provider.callUserInfo();
-    overlay = [];
+    overlay.length = 0;
     await expect(provider.callUserInfo()).resolves.toBeNull();
     expect(provider.userDetail).toBe(before);
     expect(overlay).toEqual(['dismiss']);
@@ -389,7 +385,7 @@ describe('callNotifications', () => {
     fake.enqueue(jsonReply(200, [note(1), note(2)]), jsonReply(206, [note(9)]));
     await provider.callNotifications();
     const before = provider.notifications;
-    overlay = [];
+    overlay.length = 0;
     await expect(provider.callNotifications()).resolves.toBeNull();
     expect(provider.notifications).toBe(before);
     expect(toasts(toast)).toEqual(['Fail to load notifications']);
@@ -410,7 +406,7 @@ describe('callNotifications', () => {
     fake.enqueue(jsonReply(200, [note(1), note(2)]), reply);
     await provider.callNotifications();
     const before = provider.notifications;
-    overlay = [];
+    overlay.length = 0;
     await expect(provider.callNotifications()).resolves.toBe(before);
     expect(provider.notifications).toEqual(before);
     expect(notified).not.toHaveBeenCalled();

@@ -1,8 +1,8 @@
 import { InterviewLocation, JobCategories, Jobs, salaryRange } from '../../model/models/jobs';
 import { type FakeReply, fakeHttpService, hangingReply, jsonReply, networkFailure } from '../../test_support/fetch_fake';
+import { recordOverlay } from '../../test_support/overlay_record';
 import { HttpService } from '../../model/services/http_service';
 import { StorageService } from '../../model/services/storage_service';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { loadNextJobs, openJobList, salaryAtStop, searchJobs, showFilteredJobs, toggleJobSort } from '../job_board';
 import { JobProvider, LOAD_FAILED } from './job_provider';
 
@@ -25,10 +25,7 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 let overlay: string[];
 beforeEach(() => {
-  overlay = [];
-  jest.spyOn(EasyLoading, 'show').mockImplementation((text) => void overlay.push(`show:${text}`));
-  jest.spyOn(EasyLoading, 'showError').mockImplementation((text) => void overlay.push(`error:${text}`));
-  jest.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
+  overlay = recordOverlay(['show', 'showError']);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -143,7 +140,7 @@ describe('paging', () => {
   it('a non-200 success status shows the failure and changes nothing', async () => {
     const { provider, deps } = setup(jsonReply(200, page(1, 2)), jsonReply(204, null));
     await openJobList(deps);
-    overlay = [];
+    overlay.length = 0;
     await searchJobs(deps, 'x');
     expect(overlay).toEqual(['show:Searching...', `error:${LOAD_FAILED}`]);
     expect(provider.jobList).toEqual([]);

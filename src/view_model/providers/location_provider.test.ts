@@ -2,7 +2,7 @@ import { AroundMe } from '../../model/models/around_me';
 import { HttpService } from '../../model/services/http_service';
 import { StorageService } from '../../model/services/storage_service';
 import { type FakeReply, fakeHttpService, jsonReply, networkFailure } from '../../test_support/fetch_fake';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { recordOverlay } from '../../test_support/overlay_record';
 import { LocationProvider } from './location_provider';
 
 const category = (id: number, name = `Category ${id}`) => ({ id, name, symbol: `https://img.kelvaro.test/c${id}.svg` });
@@ -23,9 +23,7 @@ const place = (categoryId: number, name: string, overrides: Record<string, unkno
 
 let overlay: string[];
 beforeEach(() => {
-  overlay = [];
-  jest.spyOn(EasyLoading, 'show').mockImplementation((text) => void overlay.push(`show:${text}`));
-  jest.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
+  overlay = recordOverlay(['show']);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

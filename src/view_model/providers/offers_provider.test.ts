@@ -5,22 +5,21 @@ import { ProductDetailsModel } from '../../model/models/offers_models/product_de
 import { UtilService } from '../../model/services/util_service';
 import { detailOffer, detailReply, listingReply } from '../../test_support/catalogue_fixtures';
 import { type FakeReply, fakeHttpService, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
+import { recordOverlay } from '../../test_support/overlay_record';
 import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { type GetOffersArgs, OffersProvider } from './offers_provider';
 
 const EMPTY_QUERY = '/api/offers?page=&per-page=&category-id=&sort-by=&filter-by=&filter-by-stock=&name=&min-price=&max-price=';
 
-let overlay: string[] = [];
+let overlay: string[];
 let toasts: string[] = [];
 let consoleLines: string[] = [];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  overlay = [];
   toasts = [];
   consoleLines = [];
-  jest.spyOn(EasyLoading, 'show').mockImplementation((text) => void overlay.push(`show:${text}`));
-  jest.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
+  overlay = recordOverlay(['show']);
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void consoleLines.push(parts.map(String).join(' ')));
 });
 
@@ -89,7 +88,7 @@ describe('getOffers', () => {
     fake.enqueue(jsonReply(200, listingReply({ offerCount: 5 })));
     const previous = await provider.getOffers({});
     notified.mockClear();
-    overlay = [];
+    overlay.length = 0;
 
     fake.enqueue(reply);
     EasyLoading.show('Please Wait...');

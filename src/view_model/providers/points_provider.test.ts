@@ -6,7 +6,7 @@ import { sessionGeneration } from '../../model/services/session_generation';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
 import { type FakeReply, fakeHttpService, hangingReply, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { recordOverlay } from '../../test_support/overlay_record';
 import { PointsProvider } from './points_provider';
 
 const account = { balance: 1250, balanceInAED: 12.5, nextGoalInPoints: 2000 };
@@ -23,14 +23,11 @@ const reward = (id: number) => ({
 });
 
 /** The overlay calls in order, e.g. ['show:Please Wait...', 'dismiss']. */
-let overlay: string[] = [];
+let overlay: string[];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  overlay = [];
-  jest.spyOn(EasyLoading, 'show').mockImplementation((text) => void overlay.push(`show:${text}`));
-  jest.spyOn(EasyLoading, 'showError').mockImplementation((text) => void overlay.push(`error:${text}`));
-  jest.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
+  overlay = recordOverlay(['show', 'showError']);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -195,7 +192,7 @@ describe('rewardRedemption', () => {
     fake.enqueue(jsonReply(200, { success: true, message: 'first' }), reply);
     await provider.rewardRedemption(14);
     notified.mockClear();
-    overlay = [];
+    overlay.length = 0;
     await expect(provider.rewardRedemption(15)).resolves.toBeUndefined();
     expect(provider.redemptionResult).toEqual(RedemptionResult.empty());
     expect(notified).toHaveBeenCalledTimes(1);

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { type FakeReply, type FetchFake, fakeHttpService, jsonReply, networkFailure, type RecordedRequest } from '../../../test_support/fetch_fake';
 import { FakeStackOutlet, type FakeNavigation } from '../../../test_support/fake_navigation';
+import { recordOverlay } from '../../../test_support/overlay_record';
 import { renderInScopes } from '../../../test_support/render';
 import { registerScreenServices } from '../../../test_support/screen_services';
 import { pressHardwareBack } from '../../../platform/hardware_back';
@@ -11,7 +12,6 @@ import { AppProviders } from '../../../view_model/providers/app_providers';
 import { AuthProvider, formatDayMonthYear } from '../../../view_model/providers/auth_provider';
 import { PayByProvider } from '../../../view_model/providers/pay_by_provider';
 import { RECHECK, ScannerProvider, VERIFIED } from '../../../view_model/providers/scanner_provider';
-import { EasyLoading } from '../../widgets/loading_overlay';
 import { openPaymentMethod } from '../checkout_pages';
 import { dayAfter } from '../../widgets/new_emirates_id_widget';
 import { decideShipping, INVALID_ID, isValidTypedId, NO_EXPIRY, NO_ID_SNACK, type ShippingEntry, ShippingScreen } from './shipping_screen';
@@ -84,11 +84,7 @@ describe('the screen', () => {
     auth = new AuthProvider(client.service, { endSession: async () => undefined });
     payBy = new PayByProvider(client.service, navigation);
     scanner = new ScannerProvider(client.service, { auth: () => auth, navigationService: navigation });
-    overlay = [];
-    jest.spyOn(EasyLoading, 'show').mockImplementation((text) => void overlay.push(`show: ${text}`));
-    jest.spyOn(EasyLoading, 'showError').mockImplementation((text) => void overlay.push(`error: ${text}`));
-    jest.spyOn(EasyLoading, 'showSuccess').mockImplementation((text) => void overlay.push(`success: ${text}`));
-    jest.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
+    overlay = recordOverlay(['show', 'showError', 'showSuccess'], ': ');
   });
 
   afterEach(() => {
