@@ -20,6 +20,8 @@ module.exports = ({ config }) => ({
       startupReadTimeoutMs: Number(setting('STARTUP_READ_TIMEOUT_MS', '10000')),
       // The browser tests' hooks: only builds for the tests and `npm start` set KELVARO_TEST_HOOKS=1.
       testHooks: process.env.KELVARO_TEST_HOOKS === '1',
+      // The browser tests serve one build from many ports: such a build reads this origin as its page's (src/settings.ts).
+      ...(process.env.KELVARO_TEST_HOOKS === '1' && process.env.KELVARO_PAGE_ORIGIN === '1' ? { builtForOrigin: origin } : {}),
       storePageUrl: setting('STORE_PAGE_URL', `${origin}/store/ae.kelvaro.residents`),
       tawasalUrl: setting('TAWASAL_URL', `${origin}/partner/tawasal`),
       fortuneDocumentUrl: setting('FORTUNE_DOCUMENT_URL', `${origin}/fortune/fortune.json`),

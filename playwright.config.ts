@@ -1,33 +1,26 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath, FAKE_CAMERA_ARGS } from './scripts/chromium_path.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8091);
-const baseURL = `http://127.0.0.1:${port}`;
-
 export default defineConfig({
   testDir: 'e2e',
-  // One back-end holds the state, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has a back-end of its own (e2e/support/fixtures.ts), so any test may run beside any other.
+  // Half the cores: each worker drives a browser and a back-end.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL,
+    // baseURL: the worker's own back-end (fixture `backendOrigin`).
     viewport: { width: 360, height: 690 },
     // Dates show in local time; the fixtures' times are chosen for this zone.
     timezoneId: 'Asia/Dubai',
     locale: 'en-US',
     launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS] },
     trace: 'off',
-  },
-  webServer: {
-    command: 'npx tsx test_backend/src/main.ts',
-    url: `${baseURL}/__control/state`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist-e2e', QUIET: '1' },
   },
 });

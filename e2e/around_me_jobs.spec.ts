@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import type { KelvaroTestHooks } from '../src/platform/test_hooks';
-import { type Backend, expect, seedPreferences, test } from './support/fixtures';
+import { type Backend, expect, seedPreferences, test, workerPort } from './support/fixtures';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
 const returningUser = { 'secure.token': JSON.stringify('tok-resident-0001'), appVersion: JSON.stringify('2.4.1(37)-PROD-10032022-1930'), isShowHome: 'true' };
-const port = Number(process.env.E2E_PORT ?? 8091);
+const port = workerPort();
 /** The second host name, where the maps and the application pages live. */
 const OTHER = `http://localhost:${port}`;
 

@@ -20,11 +20,15 @@ export function shipLottieWasm() {
 /**
  * `testHooks` puts the browser tests' hooks into the build (builds for the
  * tests and `npm start`); any other build goes without them, whatever the shell holds.
+ * `pageOrigin` (with `testHooks` only) lets the build be served from any port:
+ * it reads `origin` as the origin of the page it is opened on.
  */
-export function buildWeb({ apiUrl, origin, outputDir = 'dist', testHooks = false } = {}) {
+export function buildWeb({ apiUrl, origin, outputDir = 'dist', testHooks = false, pageOrigin = false } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(apiUrl ? { API_URL: apiUrl } : {}), ...(origin ? { KELVARO_ORIGIN: origin } : {}) };
   delete env.KELVARO_TEST_HOOKS;
+  delete env.KELVARO_PAGE_ORIGIN;
   if (testHooks) env.KELVARO_TEST_HOOKS = '1';
+  if (testHooks && pageOrigin) env.KELVARO_PAGE_ORIGIN = '1';
   shipLottieWasm();
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
@@ -36,8 +40,8 @@ export function buildWeb({ apiUrl, origin, outputDir = 'dist', testHooks = false
 }
 
 /** Builds against a local host: its test back-end's API and pages. */
-export function buildWebForHost(origin, outputDir, { testHooks = false } = {}) {
-  return buildWeb({ apiUrl: `${origin}/api`, origin, outputDir, testHooks });
+export function buildWebForHost(origin, outputDir, { testHooks = false, pageOrigin = false } = {}) {
+  return buildWeb({ apiUrl: `${origin}/api`, origin, outputDir, testHooks, pageOrigin });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

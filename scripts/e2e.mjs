@@ -1,5 +1,6 @@
-// Browser tests: a web export built against the test back-end, served by it,
-// driven by Playwright in Debian's Chromium.
+// Browser tests: one web export built against the test back-end, served by
+// each Playwright worker's own back-end (ports from E2E_PORT on, see
+// e2e/support/worker_backend.ts), driven by Playwright in Debian's Chromium.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +15,8 @@ const origin = `http://127.0.0.1:${port}`;
 process.env.KELVARO_REQUEST_TIMEOUT_MS ??= '5000';
 process.env.KELVARO_STARTUP_READ_TIMEOUT_MS ??= '3000';
 
-const webRoot = buildWebForHost(origin, 'dist-e2e', { testHooks: true });
+// Built for the first worker's origin; every worker's page reads it as its own.
+const webRoot = buildWebForHost(origin, 'dist-e2e', { testHooks: true, pageOrigin: true });
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,

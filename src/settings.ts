@@ -150,4 +150,62 @@ export function readSettings(extra: unknown): Settings {
   };
 }
 
-export const settings: Settings = readSettings(Constants.expoConfig?.extra);
+/** "http://127.0.0.1:…" and "http://localhost:…" name the same test back-end; the other name is of another origin. */
+function otherLoopbackName(origin: string): string {
+  return origin.replace(/^(https?:\/\/)(127\.0\.0\.1|localhost)(?=[:/]|$)/, (_, scheme: string, host: string) => `${scheme}${host === 'localhost' ? '127.0.0.1' : 'localhost'}`);
+}
+
+function originOf(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== 'null' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where a build's addresses point when it is opened on `pageOrigin`. One
+ * browser-test build is served by many test back-ends at once, each on its
+ * own port, so such a build (test hooks on, "builtForOrigin" set) reads the
+ * origin it was built for, and that origin's other loopback name, as the
+ * page's own and its other name. Any other build keeps its addresses as built.
+ */
+export function pageRelocation(extra: unknown, pageOrigin: string | null): (address: string) => string {
+  const given = isRecord(extra) && isRecord(extra.settings) ? extra.settings : {};
+  const built = originOf(given.builtForOrigin);
+  const page = originOf(pageOrigin);
+  if (given.testHooks !== true || built === null || page === null || built === page) return (address) => address;
+  const moves: [string, string][] = [
+    [built, page],
+    [otherLoopbackName(built), otherLoopbackName(page)],
+  ];
+  return (address) => {
+    for (const [from, to] of moves) {
+      if (address === from || address.startsWith(`${from}/`) || address.startsWith(`${from}?`)) return `${to}${address.slice(from.length)}`;
+    }
+    return address;
+  };
+}
+
+/** `settings` with every address passed through `relocate`. */
+export function relocateSettings(read: Settings, relocate: (address: string) => string): Settings {
+  const each = (value: unknown): unknown => {
+    if (typeof value === 'string') return relocate(value);
+    if (Array.isArray(value)) return value.map(each);
+    if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, each(entry)]));
+    return value;
+  };
+  return each(read) as Settings;
+}
+
+function webPageOrigin(): string | null {
+  const location = typeof window === 'undefined' ? undefined : (window as { location?: { origin?: unknown } }).location;
+  return typeof location?.origin === 'string' ? location.origin : null;
+}
+
+/** The build's addresses as this page reaches them (see `pageRelocation`); the API address goes through it too. */
+export const onThisPage: (address: string) => string = pageRelocation(Constants.expoConfig?.extra, webPageOrigin());
+
+export const settings: Settings = relocateSettings(readSettings(Constants.expoConfig?.extra), onThisPage);

@@ -1,4 +1,10 @@
+import { resolve } from 'node:path';
+
 import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
+
+import { startWorkerBackend, workerPort } from './worker_backend';
+
+export { workerPort } from './worker_backend';
 
 /** One request as the test back-end logged it. */
 export interface LoggedRequest {
@@ -123,7 +129,26 @@ interface Fixtures {
   consoleLines: string[];
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  /** "http://127.0.0.1:<port>" of this worker's own back-end, which serves the app as well. */
+  backendOrigin: string;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  backendOrigin: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from its pattern
+    async ({}, provide, workerInfo) => {
+      const server = await startWorkerBackend(workerPort(workerInfo.parallelIndex), resolve(process.env.E2E_WEB_ROOT ?? 'dist-e2e'));
+      try {
+        await provide(server.origin);
+      } finally {
+        await server.stop();
+      }
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  // The page, `request` and `page.request` all reach this worker's back-end.
+  baseURL: async ({ backendOrigin }, provide) => provide(backendOrigin),
   // Every test starts from the fixture data, whether it talks to the back-end or not.
   backend: [
     async ({ request }, provide) => {

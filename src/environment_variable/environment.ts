@@ -1,4 +1,5 @@
 import shippedEnvironment from '../../assets/.env.production';
+import { onThisPage } from '../settings';
 import { parseEnvFile } from './env_file';
 
 /** Used as the base address when the environment file has no `API_URL`. */
@@ -20,7 +21,7 @@ export const Environment = {
 
   get apiUrl(): string {
     const value = entries?.get('API_URL');
-    return value === undefined || value === '' ? API_URL_FALLBACK : value.replace(/\/+$/, '');
+    return value === undefined || value === '' ? API_URL_FALLBACK : onThisPage(value.replace(/\/+$/, ''));
   },
 
   /** Tests only. */
