@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { KelvaroTestHooks } from '../src/platform/test_hooks';
-import { type Backend, expect, seedPreferences, test, workerPort } from './support/fixtures';
+import { type Backend, expect, pageSettled, seedPreferences, test, workerPort } from './support/fixtures';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -84,7 +84,7 @@ test.describe('around me', () => {
     await openAroundMe(page);
     await page.getByTestId('location-card-1').click();
     await page.getByTestId('location-call-now').click();
-    await page.waitForTimeout(300);
+    await pageSettled(page, 300);
     expect(await hooks(page).openedLinks()).toEqual([]);
 
     await page.goBack();
@@ -143,7 +143,7 @@ test.describe('jobs', () => {
     }
     await expect(page.getByTestId('job-card-22')).toBeAttached();
     await scrollJobsToEnd(page);
-    await page.waitForTimeout(500);
+    await pageSettled(page, 500);
     expect((await jobRequests(backend)).map((entry) => entry.query.page)).toEqual(['1', '2', '3', '4']);
   });
 

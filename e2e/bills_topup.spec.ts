@@ -192,8 +192,11 @@ test.describe('top-up', () => {
     await expect.poll(etisalatPages).toContain('2');
     await overlayGone(page);
     // The refused page is asked again at the next arrival at the end.
+    const top = () => list.evaluate((element) => element.scrollTop);
+    const end = await top();
     await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(200);
+    // Down again once the list has moved up: a wheel at the end already scrolls nothing.
+    await expect.poll(top).toBeLessThan(end);
     await page.mouse.wheel(0, 20_000);
     await expect(cards).toHaveCount(13);
     await overlayGone(page);

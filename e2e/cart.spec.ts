@@ -36,7 +36,7 @@ async function buyNow(page: Page, backend: Backend, name: string, id: number): P
   await page.getByTestId('product-proceed').click();
   await expect.poll(async () => (await hooks(page).snapshot()).cartItems).toEqual([{ offerId: id, amount: 1 }]);
   // Where checkout's plan sheet opens over the product page, it is closed first: the cart opens over the product page.
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId('payment-plan-sheet')).toBeVisible();
   if ((await hooks(page).currentRoute()) === '__sheet') {
     await pressBack(page);
     await expect.poll(() => hooks(page).currentRoute()).toBe('__page');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { KelvaroTestHooks } from '../src/platform/test_hooks';
 import type { SessionProbe, SessionSnapshot } from '../src/view_model/session_probe';
-import { type Backend, expect, seedPreferences, test } from './support/fixtures';
+import { type Backend, expect, pageSettled, seedPreferences, test } from './support/fixtures';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -124,7 +124,7 @@ test('a second "SUCCESS" from the SDK completes nothing more', async ({ page, ba
   await expect(page.getByTestId('orders-screen')).toBeVisible();
   const heard = await page.evaluate(() => (window as unknown as { __kelvaroTest: KelvaroTestHooks }).__kelvaroTest.emitPaymentCallback('onCallFinish', 'SUCCESS'));
   expect(heard).toBe(true);
-  await page.waitForTimeout(500);
+  await pageSettled(page, 500);
   await expect(page.getByTestId('orders-screen')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __kelvaroTest: KelvaroTestHooks }).__kelvaroTest.currentRoute())).toBe('/orders-screen');
 });
@@ -191,7 +191,7 @@ test('a refused Emirates ID save places no order', async ({ page, backend }) => 
   await expect(page.getByTestId('shipping-screen')).toBeVisible();
   await submitNewEmiratesId(page);
   await expect(page.getByTestId('loading-overlay-error')).toHaveText('Please ReCheck Your Emirates Id or Expiry');
-  await page.waitForTimeout(500);
+  await pageSettled(page, 500);
   await expect(page.getByTestId('payment_method_screen')).toHaveCount(0);
   expect(await placed(page)).toEqual([]);
 });

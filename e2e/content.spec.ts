@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { KelvaroTestHooks } from '../src/platform/test_hooks';
-import { expect, pressBack, seedPreferences, test } from './support/fixtures';
+import { expect, nextRequestTo, pressBack, replyHandled, seedPreferences, test } from './support/fixtures';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -95,6 +95,7 @@ test('entertainment: the engage banner, partner pages, two previews, all five, a
 test('a media reply that arrives after the hub was left is dropped: the reopened hub shows each article once', async ({ page, backend }) => {
   await openDashboard(page);
   await backend.fault({ method: 'GET', path: '/api/contents', delayMs: 1500, times: 1 });
+  const late = nextRequestTo(page, '/api/contents');
   await page.getByTestId('home-tile-entertainment').click();
   await expect(page.getByTestId('media-screen')).toBeVisible();
   await pressBack(page);
@@ -103,7 +104,7 @@ test('a media reply that arrives after the hub was left is dropped: the reopened
   await expect(page.getByTestId('media-screen').getByTestId(/^hub-card-\d$/)).toHaveCount(2);
   // Both replies are in; the late one added nothing.
   await expect.poll(async () => (await backend.requestsTo('/api/contents')).length).toBe(2);
-  await page.waitForTimeout(1600);
+  await replyHandled(page, late);
   await page.getByTestId('media-screen').getByTestId('hub-view-all').click();
   await expect(page.getByTestId('blog-list-screen').getByTestId(/^blog-list-card-\d$/)).toHaveCount(5);
 });

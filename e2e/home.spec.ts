@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedPreferences, test } from './support/fixtures';
+import { expect, pageSettled, seedPreferences, test } from './support/fixtures';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -145,6 +145,6 @@ test('a dashboard opened offline sends nothing', async ({ page, backend }) => {
   });
   // Every tab shows the notice; the home page's is the one in front.
   await expect(page.getByTestId('home-screen').getByTestId('no-internet')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await pageSettled(page, 1000);
   expect((await backend.requests()).map((entry) => entry.path).filter((path) => path !== '/api/points/' && !path.startsWith('/__firebase'))).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, pressBack, seedPreferences, test } from './support/fixtures';
+import { expect, pageSettled, pressBack, seedPreferences, test } from './support/fixtures';
 
 const RESIDENT_TOKEN = 'tok-resident-0001';
 
@@ -70,7 +70,7 @@ test('a newer remote version blocks the app with the update dialog', async ({ pa
   await expect((await popup).getByRole('heading', { name: 'Kelvaro' })).toBeVisible();
 
   // Nothing moves on behind it.
-  await page.waitForTimeout(4000);
+  await pageSettled(page, 4000);
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('on-boarding-screen')).toHaveCount(0);
 });
@@ -92,7 +92,7 @@ test('offline start shows the no-internet dialog until Retry finds a connection'
   await expect(dialog).toBeVisible();
   await page.mouse.click(10, 10);
   await page.getByTestId('retry').click();
-  await page.waitForTimeout(4000);
+  await pageSettled(page, 4000);
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('on-boarding-screen')).toHaveCount(0);
 
@@ -159,11 +159,14 @@ for (const fault of [
 test('a push message in front is shown as a local notification', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('on-boarding-screen')).toBeVisible();
-  const shown = await page.evaluate(() => {
-    const hooks = (window as unknown as { __kelvaroTest: { deliverPushMessage(m: unknown): void; shownNotifications(): unknown[] } }).__kelvaroTest;
+  type PushHooks = { __kelvaroTest: { deliverPushMessage(m: unknown): void; shownNotifications(): unknown[] } };
+  await page.evaluate(() => {
+    const hooks = (window as unknown as PushHooks).__kelvaroTest;
     hooks.deliverPushMessage({ notification: { title: 'Wi-Fi upgrade', body: 'Your plan is now 200 Mbps' } });
     hooks.deliverPushMessage({ data: { silent: '1' } });
-    return new Promise((resolve) => setTimeout(() => resolve(hooks.shownNotifications()), 200));
   });
-  expect(shown).toEqual([expect.objectContaining({ id: 0, title: 'Wi-Fi upgrade', body: 'Your plan is now 200 Mbps', channelId: 'high_importance_channel' })]);
+  const shown = () => page.evaluate(() => (window as unknown as PushHooks).__kelvaroTest.shownNotifications());
+  await expect.poll(shown).toHaveLength(1);
+  // The silent message was delivered after the shown one: once that is shown, the silent one has been handled too.
+  expect(await shown()).toEqual([expect.objectContaining({ id: 0, title: 'Wi-Fi upgrade', body: 'Your plan is now 200 Mbps', channelId: 'high_importance_channel' })]);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { SessionSnapshot as Snapshot } from '../src/view_model/session_probe';
-import { type Backend, elementsOutsideViewport, expect, test } from './support/fixtures';
+import { type Backend, elementsOutsideViewport, expect, nextRequestTo, replyHandled, test } from './support/fixtures';
 
 const snapshot = (page: Page) => page.evaluate(() => (window as unknown as { __kelvaroSession: { snapshot(): Promise<Snapshot> } }).__kelvaroSession.snapshot());
 type ProbeCall = 'callUserInfo' | 'callNotifications' | 'callAdvert' | 'callPackageOrder' | 'callPointsApi' | 'callProductCategories' | 'showWishList';
@@ -219,6 +219,7 @@ test('a points reply that arrives after the session ended does not bring the bal
   await signInResident(page, backend);
   await expect.poll(async () => (await snapshot(page)).pointsBalance).toBe(1250);
   await backend.fault({ path: '/api/points/', delayMs: 1500, times: 1 });
+  const late = nextRequestTo(page, '/api/points/');
   // Not awaited: the refresh is still under way when the session ends.
   await page.evaluate(() => {
     void (window as unknown as { __kelvaroSession: { callPointsApi(): Promise<void> } }).__kelvaroSession.callPointsApi();
@@ -227,7 +228,7 @@ test('a points reply that arrives after the session ended does not bring the bal
   await backend.fault({ path: '/api/user-info', status: 401, times: 1 });
   expect(await probe(page, 'callUserInfo')).toBe(false);
   await expect.poll(() => snapshot(page)).toMatchObject(SIGNED_OUT);
-  await page.waitForTimeout(2000);
+  await replyHandled(page, late);
   expect(await snapshot(page)).toMatchObject(SIGNED_OUT);
   await expect(page.getByTestId('loading-overlay-error')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedPreferences, test } from './support/fixtures';
+import { expect, pageSettled, seedPreferences, test } from './support/fixtures';
 
 const APP_VERSION = JSON.stringify('2.4.1(37)-PROD-10032022-1930');
 
@@ -52,7 +52,7 @@ test('a corporate resident activates the default package and then sees "Activate
   // A tap on "Activated" sends nothing.
   await overlayGone(page);
   await page.getByTestId('package-card-201-action').click({ force: true });
-  await page.waitForTimeout(500);
+  await pageSettled(page, 500);
   expect(await backend.requestsTo('/api/pay-by/activate-corporate')).toHaveLength(1);
 });
 
@@ -193,10 +193,10 @@ test('Cancel on the payment sheet leaves the store as it was and pays nothing', 
   await page.getByTestId('package-card-101-action').click();
   await page.getByTestId('payment-sheet-cancel').click();
   await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
-  await page.waitForTimeout(300);
   await expect(page.getByTestId('wifi-screen')).toBeVisible();
-  const orders = (await (await page.request.get('/__control/payments')).json()) as { paid: boolean; outcomes: string[] }[];
-  expect(orders).toEqual([expect.objectContaining({ paid: false, outcomes: ['CANCELLED'] })]);
+  // The sheet reports its outcome to the back-end on its own time.
+  const orders = async () => (await (await page.request.get('/__control/payments')).json()) as { paid: boolean; outcomes: string[] }[];
+  await expect.poll(orders).toEqual([expect.objectContaining({ paid: false, outcomes: ['CANCELLED'] })]);
   await openRoute(page, '/wifi-plan-screen');
   await expect(page.getByTestId('plan-free-pill')).toHaveText('No Active Wifi Plan');
 });

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Request, test as base } from '@playwright/test';
 
 import { startWorkerBackend, workerPort } from './worker_backend';
 
@@ -87,6 +87,32 @@ export async function seedPreferences(page: Page, preferences: Record<string, st
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, preferences);
+}
+
+/** The page's next request to `path` (the path alone, no query); take it before the request is made. */
+export function nextRequestTo(page: Page, path: string): Promise<Request> {
+  return page.waitForRequest((request) => new URL(request.url()).pathname === path);
+}
+
+/**
+ * Waits until `request` has ended (its reply read in full, or failed) and the
+ * page has run what the reply set off: a late reply's effects are then on the
+ * page, however long the reply took.
+ */
+export async function replyHandled(page: Page, request: Promise<Request>): Promise<void> {
+  const response = await (await request).response();
+  if (response !== null) await response.finished();
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+/**
+ * For checks that something does not happen: waits until the page has run
+ * every timer of its own due within `ms` of its clock (they run before the
+ * one this queues), however slowly the machine runs it. No frame is awaited:
+ * a page behind a popup may draw none.
+ */
+export async function pageSettled(page: Page, ms = 0): Promise<void> {
+  await page.evaluate((delay) => new Promise<void>((resolve) => setTimeout(resolve, delay)), ms);
 }
 
 type BackKeyHooks = { __kelvaroTest: { backPresses(): number } };
