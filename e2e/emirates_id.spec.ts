@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { KelvaroTestHooks } from '../src/platform/test_hooks';
-import { type Backend, expect, seedPreferences, test } from './support/fixtures';
+import { type Backend, expect, scrollSettled, seedPreferences, test } from './support/fixtures';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -24,6 +24,8 @@ const withoutId = (backend: Backend) => backend.issueToken('587654321');
 
 /** Types the four groups into the first box only: each full group hands the focus on. */
 async function typeId(page: Page, digits: string): Promise<void> {
+  // A scroll still ending (the page moved to show Next, say) would take the focus from the groups.
+  await scrollSettled(page);
   await page.getByTestId('emirates-id-part-1').click();
   await page.keyboard.type(digits);
 }

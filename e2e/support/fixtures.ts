@@ -115,6 +115,39 @@ export async function pageSettled(page: Page, ms = 0): Promise<void> {
   await page.evaluate((delay) => new Promise<void>((resolve) => setTimeout(resolve, delay)), ms);
 }
 
+/**
+ * Waits until no scroll is under way on the page and what a scroll's end sets
+ * off has run. The web build's scroll views act when a scroll ends (a timer
+ * after the last scroll event; a page that closes the keyboard on a scroll
+ * takes the focus from the field then), so a test that scrolled, even by
+ * tapping a button out of view, waits for this before typing.
+ */
+export async function scrollSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let scrolled = true;
+        const note = () => {
+          scrolled = true;
+        };
+        document.addEventListener('scroll', note, { capture: true, passive: true });
+        // Two frames without a scroll event, then a timer queued after the scroll views' end-of-scroll timers (100 ms).
+        let quietFrames = 0;
+        const frame = () => {
+          quietFrames = scrolled ? 0 : quietFrames + 1;
+          scrolled = false;
+          if (quietFrames < 2) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          document.removeEventListener('scroll', note, { capture: true });
+          setTimeout(resolve, 150);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 type BackKeyHooks = { __kelvaroTest: { backPresses(): number } };
 
 /** Presses the device's back key the way a user of the web build does, with the browser's back, and waits until the app has taken it. */
