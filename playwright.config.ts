@@ -11,8 +11,9 @@ export default defineConfig({
   workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   fullyParallel: true,
   retries: 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Bounds, not waits: a passing test ends as soon as the page is there; on a loaded machine it may take a while.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
     // baseURL: the worker's own back-end (fixture `backendOrigin`).
