@@ -1,5 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { configure } from '@testing-library/react-native/build/config';
+
+// A wait for a screen's state (waitFor, findBy…) ends when the state is there; its bound is for a
+// loaded machine, which can take well over the library's 1 s to render a screen. Only the config module
+// is loaded here: the library itself, and its clean-up after each test, come with the suites that use it.
+configure({ asyncUtilTimeout: 10_000 });
+
 /* Test set-up: native modules that have no JavaScript side under Jest. */
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
