@@ -1,6 +1,7 @@
 import { OfferItems } from '../../model/models/offer_items';
 import { HttpService } from '../../model/services/http_service';
 import { NavigationService } from '../../model/services/navigation_service';
+import { sessionGeneration } from '../../model/services/session_generation';
 import { StorageService } from '../../model/services/storage_service';
 import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
@@ -305,14 +306,18 @@ describe('the wait for the device id is bounded once', () => {
 });
 
 describe('an order that began in an ended session', () => {
-  it('sends nothing and starts no payment when the session ends while it waits for the device id', async () => {
+  it.each<[string, (provider: PayByProvider) => void]>([
+    // The session end advances the process's generation first, and clears the providers a moment later.
+    ['the session generation moves on', () => sessionGeneration.advance()],
+    ["the provider's data is cleared", (provider) => provider.clearUserData()],
+  ])('sends nothing and starts no payment when %s while it waits for the device id', async (_case, endSession) => {
     const { provider, channel, fake } = setup(jsonReply(200, accepted()));
     let answer: (id: unknown) => void = () => undefined;
     channel.getDeviceId = () => new Promise<unknown>((resolve) => (answer = resolve));
     provider.addToCartList(2004);
     void provider.getPayByDeviceId();
     const order = provider.payByOffersOrder();
-    provider.clearUserData();
+    endSession(provider);
     answer('device-1');
     await order;
     await flush();

@@ -4,6 +4,7 @@ import { OffersOrder, PackageOrder, PayBySuccessModel, ServiceOrder } from '../.
 import { describeFailure, HttpError, isCancelled, type TextResponse } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
 import { NavigationService } from '../../model/services/navigation_service';
+import { sessionGeneration } from '../../model/services/session_generation';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
 import { Routes } from '../../model/utils/route_names';
@@ -120,6 +121,22 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
   readonly #reloadOrders: () => Promise<void>;
   /** Advanced by the session end, so a late answer of the SDK writes nothing. */
   #generation = 0;
+
+  /**
+   * The session a flow started in: still current while neither the process's
+   * session generation (advanced first when a session ends) nor this
+   * provider's (advanced when its data is cleared) has moved on.
+   */
+  #session(): { readonly isCurrent: boolean } {
+    const generation = this.#generation;
+    const ticket = sessionGeneration.ticket();
+    const current = () => ticket.isCurrent && generation === this.#generation;
+    return {
+      get isCurrent(): boolean {
+        return current();
+      },
+    };
+  }
   #deviceIdLookup: Promise<void> | null = null;
   #orderInFlight: Promise<void> | null = null;
   #armed: ArmedCompletion | null = null;
@@ -208,15 +225,15 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
    */
   getPayByDeviceId(): Promise<void> {
     if (this.#deviceIdLookup !== null) return this.#deviceIdLookup;
-    const generation = this.#generation;
+    const session = this.#session();
     const lookup: Promise<void> = (async () => {
       try {
         const answer = await bounded(() => this.#channel.getDeviceId(), this.#sdkTimeoutMs, 'The payment device id did not come in time');
-        if (generation !== this.#generation) return;
+        if (!session.isCurrent) return;
         if (typeof answer !== 'string') throw new Error('The payment device id is not text');
         this.deviceId = answer;
       } catch (error) {
-        if (generation !== this.#generation) return;
+        if (!session.isCurrent) return;
         this.deviceId = '';
         console.log(`The payment device id could not be read: ${describeFailure(error)}`);
       }
@@ -264,7 +281,7 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
    */
   cashOffersOrder(texts: { notConfirmed?: string } = {}): Promise<void> {
     return this.singleFlight(async () => {
-      const generation = this.#generation;
+      const session = this.#session();
       const outcome = await this.order({
         what: 'cash order',
         refusal: PURCHASE_REFUSED,
@@ -295,7 +312,7 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
       } catch (error) {
         console.log(`The order history could not be reloaded: ${describeFailure(error)}`);
       }
-      if (generation !== this.#generation) return;
+      if (!session.isCurrent) return;
       EasyLoading.showError(texts.notConfirmed ?? ORDER_NOT_CONFIRMED);
     });
   }
@@ -335,10 +352,10 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
     store: (reply: T) => void;
   }): Promise<void> {
     return this.singleFlight(async () => {
-      const generation = this.#generation;
+      const session = this.#session();
       const deviceId = await this.deviceIdForOrder();
       // The session ended while the order waited: it sends nothing and shows nothing.
-      if (generation !== this.#generation) {
+      if (!session.isCurrent) {
         EasyLoading.dismiss();
         return;
       }
@@ -383,11 +400,11 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
     store: (reply: T) => void;
     accepted: (reply: T) => void;
   }): Promise<OrderOutcome> {
-    const generation = this.#generation;
+    const session = this.#session();
     let reply: T;
     try {
       const response = await steps.send();
-      if (generation !== this.#generation) {
+      if (!session.isCurrent) {
         EasyLoading.dismiss();
         return 'dropped';
       }
@@ -398,7 +415,7 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
       reply = steps.read(asObject(decodeBody(response.body), steps.what));
     } catch (error) {
       EasyLoading.dismiss();
-      if (isCancelled(error) || generation !== this.#generation) return 'dropped';
+      if (isCancelled(error) || !session.isCurrent) return 'dropped';
       console.log(`The ${steps.what} failed: ${describeFailure(error)}`);
       return 'unknown';
     }
@@ -498,14 +515,14 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
   }
 
   private async completeService(): Promise<void> {
-    const generation = this.#generation;
+    const session = this.#session();
     this.clearChoices();
     EasyLoading.show(VALIDATING);
     const orderId = this.serviceOrder?.internalOrderId ?? null;
     try {
       if (orderId === null) throw new Error('The service order has no id to validate');
       const reply = await this.httpService.payBySuccess(orderId);
-      if (generation !== this.#generation) return;
+      if (!session.isCurrent) return;
       const validated = PayBySuccessModel.fromJson(reply.data);
       this.paySuccess = validated;
       if (validated.serviceUUID === null) {
@@ -518,7 +535,7 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
       EasyLoading.dismiss();
       void this.#openSuccess('topup');
     } catch (error) {
-      if (isCancelled(error) || generation !== this.#generation) {
+      if (isCancelled(error) || !session.isCurrent) {
         EasyLoading.dismiss();
         return;
       }
