@@ -25,6 +25,8 @@ export interface Fault {
   contentType?: string;
   delayMs?: number;
   hang?: boolean;
+  /** The handler runs (what the request asks is done), then no reply comes ("hang") or the connection drops ("drop"). */
+  afterHandler?: 'hang' | 'drop';
   times?: number;
 }
 

@@ -6,17 +6,27 @@ import type { HardwareBack } from './types';
 type Listener = { handler: () => boolean };
 
 const listeners: Listener[] = [];
+const guards: Listener[] = [];
 let navigatorBack: () => boolean = () => false;
 let presses = 0;
 let historyMapped = false;
 
+function removeFrom(list: Listener[], listener: Listener): void {
+  const index = list.indexOf(listener);
+  if (index >= 0) list.splice(index, 1);
+}
+
 /**
- * Runs a back press as Android does: the newest listener first, until one
- * consumes it; then the navigator's pop; at the bottom of the stack the app is
- * asked to close. Returns whether anything but the close took it.
+ * Runs a back press as Android does: a modal layer's guard first (the busy
+ * overlay takes the key and does nothing with it); then the newest listener,
+ * until one consumes it; then the navigator's pop; at the bottom of the stack
+ * the app is asked to close. Returns whether anything but the close took it.
  */
 export function pressHardwareBack(): boolean {
   presses += 1;
+  for (const guard of [...guards].reverse()) {
+    if (guard.handler()) return true;
+  }
   for (const listener of [...listeners].reverse()) {
     if (listener.handler()) return true;
   }
@@ -50,10 +60,12 @@ export const hardwareBack: HardwareBack = {
   addListener(handler) {
     const listener: Listener = { handler };
     listeners.push(listener);
-    return () => {
-      const index = listeners.indexOf(listener);
-      if (index >= 0) listeners.splice(index, 1);
-    };
+    return () => removeFrom(listeners, listener);
+  },
+  addGuard(handler) {
+    const guard: Listener = { handler };
+    guards.push(guard);
+    return () => removeFrom(guards, guard);
   },
   setNavigatorBack(action) {
     navigatorBack = action;

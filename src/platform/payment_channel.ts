@@ -1,5 +1,6 @@
 import { Environment } from '../environment_variable/environment';
 import { bounded } from './bounded';
+import { hardwareBack } from './hardware_back';
 import { testHooksWanted } from './test_hooks_flag';
 import type { PaymentCallHandler, PaymentChannel } from './types';
 
@@ -39,7 +40,19 @@ export const paymentStandIn = {
   listeners: new Set<() => void>(),
 };
 
+let releaseBackKey: (() => void) | null = null;
+
 function sheetChanged(): void {
+  // The SDK's screen is modal: the back key while it is up is its Cancel.
+  if (paymentStandIn.sheet !== null && releaseBackKey === null) {
+    releaseBackKey = hardwareBack.addGuard(() => {
+      void finishStandInPayment('CANCELLED');
+      return true;
+    });
+  } else if (paymentStandIn.sheet === null && releaseBackKey !== null) {
+    releaseBackKey();
+    releaseBackKey = null;
+  }
   for (const listener of [...paymentStandIn.listeners]) listener();
 }
 

@@ -155,6 +155,12 @@ export interface HardwareBack {
   addListener(handler: () => boolean): () => void;
   /** What a press no listener consumed does before the app closes: the navigator's pop, answering whether it popped. */
   setNavigatorBack(action: () => boolean): void;
+  /**
+   * A modal layer above every page (the busy overlay, the payment sheet): its
+   * guard is asked before every listener and the navigator, newest first, and
+   * a guard that answers true takes the press. Returns the function that stops it.
+   */
+  addGuard(guard: () => boolean): () => void;
 }
 
 /** The system clipboard, plain text only. */

@@ -6,7 +6,10 @@ import { locator } from '../model/utils/locator';
 import { Routes } from '../model/utils/route_names';
 import { renderInScopes } from '../test_support/render';
 import { pressHardwareBack } from '../platform/hardware_back';
+import { paymentChannel, paymentStandIn, resetPaymentStandIn } from '../platform/payment_channel';
 import { AppNavigator } from './app_navigator';
+import { useBackHandler } from './widgets/back_handler';
+import { EasyLoading } from './widgets/loading_overlay';
 
 // The first page stands still: its own flow (reads, timers, navigation) is tested with the splash.
 jest.mock('./screens/splash_screen', () => {
@@ -165,5 +168,88 @@ describe('AppNavigator with the navigation service', () => {
 
     expect(navigation.depth).toBe(2);
     expect(screen.getByText('must answer')).toBeTruthy();
+  });
+});
+
+/** A page that takes the back key itself, as the shipping and success pages do (their back pops more than one). */
+function OwnBackPage({ label, onBack }: { label: string; onBack: () => void }) {
+  useBackHandler(() => {
+    onBack();
+    return true;
+  });
+  return <Text>{label}</Text>;
+}
+
+describe('the back key under the busy overlay', () => {
+  afterEach(() => {
+    act(() => EasyLoading.dismiss());
+    resetPaymentStandIn();
+  });
+
+  // The pages an order, a redemption or a spin runs on, by how they take the key.
+  it.each<[string, (onBack: () => void) => Promise<void>]>([
+    ['a plain page (payment method, rewards confirm, top-up amounts)', async () => void (await pushPage('the busy page'))],
+    [
+      'a page that takes the key itself (shipping, success)',
+      async (onBack) => {
+        await act(async () => {
+          void navigation.pushEntry('page', () => <OwnBackPage label="the busy page" onBack={onBack} />);
+        });
+        await screen.findByText('the busy page');
+      },
+    ],
+    [
+      'a named route (the wheel, the Wi-Fi store)',
+      async () => {
+        await act(async () => {
+          void navigation.navigateTo(Routes.comingSoon);
+        });
+        await screen.findByTestId('coming_soon_screen');
+      },
+    ],
+    [
+      'a sheet',
+      async () => {
+        await act(async () => {
+          void navigation.pushEntry('sheet', () => <Text>the busy page</Text>, { barrierDismissible: true });
+        });
+        await screen.findByText('the busy page');
+      },
+    ],
+  ])('%s: the key does nothing while busy, and goes back as before once the overlay is down', async (_page, open) => {
+    await showNavigator();
+    const ownBack = jest.fn(() => navigation.pop(2));
+    await open(ownBack);
+    const depth = navigation.depth;
+    act(() => EasyLoading.show('Please Wait...'));
+    await pressBack();
+    await pressBack();
+    expect(navigation.depth).toBe(depth);
+    expect(ownBack).not.toHaveBeenCalled();
+    // An error or success message is no mask: the key works under it.
+    act(() => EasyLoading.showError('Please check your verification'));
+    await pressBack();
+    expect(navigation.depth).toBe(1);
+  });
+
+  it('the payment sheet is modal: the key is its Cancel, and pops nothing', async () => {
+    await showNavigator();
+    await pushPage('the payment page');
+    const handler = jest.fn();
+    paymentChannel.setCallHandler(handler);
+    paymentStandIn.reporter = async () => undefined;
+    await act(async () => {
+      await paymentChannel.startPay({ mToken: 't', mIapDeviceId: 'd', mPartnerId: 'p', sign: 's', mAppId: 'a' });
+    });
+    await pressBack();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(paymentStandIn.sheet).toBeNull();
+    expect(handler).toHaveBeenCalledWith('onCallFinish', 'CANCELLED');
+    expect(navigation.depth).toBe(2);
+    // Once it is gone the key is the page's again.
+    await pressBack();
+    expect(navigation.depth).toBe(1);
   });
 });

@@ -15,6 +15,12 @@ export interface Fault {
   contentType: string | null;
   delayMs: number;
   hang: boolean;
+  /**
+   * The route's handler runs (the order is placed, the points are spent),
+   * then its reply is never sent ("hang": the client gives up on its own) or
+   * the connection is dropped ("drop"). Null: the fault acts before the handler.
+   */
+  afterHandler: 'hang' | 'drop' | null;
   /** Requests still to be hit; null for no limit. */
   remaining: number | null;
 }
@@ -33,6 +39,8 @@ interface Held {
 export class Faults {
   private faults: Fault[] = [];
   private readonly held = new Set<Held>();
+  /** Requests whose handler runs and whose reply is then withheld. */
+  private readonly withheld = new WeakMap<FastifyRequest, 'hang' | 'drop'>();
 
   /** Checks a control request's description; throws ShapeError naming the bad field. */
   add(description: unknown): Fault {
@@ -55,6 +63,10 @@ export class Faults {
     if (path === '/__control' || path.startsWith('/__control/')) return;
     const fault = this.take(request.method, path);
     if (fault === null) return;
+    if (fault.afterHandler !== null) {
+      this.withheld.set(request, fault.afterHandler);
+      return;
+    }
     if (fault.hang) return this.hold(request, reply, null);
     if (fault.delayMs > 0) await this.hold(request, reply, fault.delayMs);
     if (fault.status === null && fault.reply === null) return;
@@ -68,6 +80,23 @@ export class Faults {
     const value = fault.reply === null ? { message: STATUS_CODES[status] ?? 'Injected fault' } : fault.reply.value;
     reply.header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
     reply.send(JSON.stringify(value));
+  }
+
+  /**
+   * Runs as the handler's reply is about to go out: a request that a fault
+   * withholds the reply of is held until the client gives up, or has its
+   * connection dropped, with whatever the handler did left done.
+   */
+  async withhold(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const mode = this.withheld.get(request);
+    if (mode === undefined) return;
+    this.withheld.delete(request);
+    if (mode === 'drop') {
+      // No byte of the reply has been written: the client sees the connection close under its request.
+      request.raw.socket.destroy();
+      return;
+    }
+    await this.hold(request, reply, null);
   }
 
   /** Drops every held connection so closing the server does not wait for them. */
@@ -129,6 +158,11 @@ function parseFault(description: unknown): Fault {
   const times = d.times === undefined || d.times === null ? null : integer(d.times, 'times');
   if (times !== null && times < 1) throw new ShapeError('times must be at least 1');
   if (d.hang !== undefined && typeof d.hang !== 'boolean') throw new ShapeError('hang must be true or false');
+  const afterHandler = d.afterHandler === undefined || d.afterHandler === null ? null : d.afterHandler;
+  if (afterHandler !== null && afterHandler !== 'hang' && afterHandler !== 'drop') throw new ShapeError('afterHandler must be "hang" or "drop"');
+  if (afterHandler !== null && (d.status !== undefined || 'body' in d || rawBody !== null || d.hang === true || delayMs > 0)) {
+    throw new ShapeError('afterHandler takes no status, body, hang or delay: the handler answers');
+  }
   return {
     method: optionalText(d.method, 'method')?.toUpperCase() ?? null,
     path,
@@ -137,6 +171,7 @@ function parseFault(description: unknown): Fault {
     contentType: optionalText(d.contentType, 'contentType'),
     delayMs,
     hang: d.hang === true,
+    afterHandler,
     remaining: times,
   };
 }

@@ -52,6 +52,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.addHook('preHandler', async (request, reply) => {
     await context.faults.apply(request, reply);
   });
+  app.addHook('onSend', async (request, reply, payload) => {
+    await context.faults.withhold(request, reply);
+    return payload;
+  });
   app.addHook('preClose', async () => {
     context.faults.releaseAll();
   });

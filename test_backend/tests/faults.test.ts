@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { get } from 'node:http';
+import { get, request as httpRequest } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -141,6 +141,53 @@ test('a hang never answers and does not keep a listening server from closing', a
   await app.close();
   await request;
   expect(outcome).toBe('dropped');
+});
+
+describe('a fault after the handler', () => {
+  /** One redemption over a real connection: how it ended for the client. */
+  async function redeemOverTheWire(): Promise<{ outcome: Promise<string>; port: number }> {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('Not listening on a port');
+    const body = JSON.stringify({ packageId: 101, deviceId: '' });
+    const outcome = new Promise<string>((resolve) => {
+      const client = httpRequest(
+        { host: '127.0.0.1', port: address.port, method: 'POST', path: '/api/points/packages', headers: { token: RESIDENT_TOKEN, 'content-type': 'application/json' } },
+        () => resolve('answered'),
+      );
+      client.on('error', () => resolve('dropped'));
+      client.end(body);
+    });
+    return { outcome, port: address.port };
+  }
+  const balance = async () => (await app.inject(points)).json<{ balance: number }>().balance;
+
+  test('"drop": the points are spent, then the connection closes without a reply', async () => {
+    await addFault({ method: 'POST', path: '/api/points/packages', afterHandler: 'drop', times: 1 });
+    const { outcome } = await redeemOverTheWire();
+    expect(await outcome).toBe('dropped');
+    expect(await balance()).toBe(750);
+  });
+
+  test('"hang": the points are spent and no reply comes until the server closes', async () => {
+    await addFault({ method: 'POST', path: '/api/points/packages', afterHandler: 'hang', times: 1 });
+    const { outcome } = await redeemOverTheWire();
+    let ended = 'pending';
+    void outcome.then((value) => (ended = value));
+    await settleUntil(async () => (await balance()) === 750);
+    await settle();
+    expect(ended).toBe('pending');
+    await app.close();
+    expect(await outcome).toBe('dropped');
+  });
+
+  test.each([
+    { case: 'a status', fault: { path: '/api/points/', afterHandler: 'drop', status: 500 } },
+    { case: 'an unknown mode', fault: { path: '/api/points/', afterHandler: 'later' } },
+  ])('with $case is refused', async ({ fault }) => {
+    const res = await app.inject({ method: 'POST', url: '/__control/faults', payload: fault });
+    expect(res.statusCode).toBe(400);
+  });
 });
 
 test.each([

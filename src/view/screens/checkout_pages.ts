@@ -16,11 +16,16 @@ function failedToOpen(what: string, error: unknown): undefined {
   return undefined;
 }
 
-/** Pushes the instalment schedule of the plan the payment-plan sheet stored. */
-export async function openEmiDetails(): Promise<unknown> {
+/**
+ * Pushes the instalment schedule of the plan the payment-plan sheet stored.
+ * `onPushed` runs once the page is on the stack (its module loads first).
+ */
+export async function openEmiDetails(onPushed?: () => void): Promise<unknown> {
   try {
     const { EmiDetailsScreen } = await import('./checkout/emi_details_screen');
-    return await locator.get(NavigationService).pushEntry('page', () => createElement(EmiDetailsScreen));
+    const closed = locator.get(NavigationService).pushEntry('page', () => createElement(EmiDetailsScreen));
+    onPushed?.();
+    return await closed;
   } catch (error) {
     return failedToOpen('instalment schedule', error);
   }

@@ -18,6 +18,7 @@ import { Text } from '../widgets/app_text';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { NoDataScreen } from '../widgets/no_data_screen';
 import { NoInternet } from '../widgets/no_internet';
+import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
 import { pillColors, pillIcon, TierColors } from '../widgets/wifi/tier_colors';
 import { TierGradient } from '../widgets/wifi/package_card';
 import { formatDateList, twoDecimals, withBlanks } from '../widgets/wifi/wifi_texts';
@@ -144,7 +145,8 @@ export function WifiPlanScreen() {
     };
   }, [wifi]);
 
-  const openStore = () => void navigation.navigateTo(Routes.wifi);
+  // Held while the store is up: a double tap would open two.
+  const [openStore] = usePreventDoubleTap(() => navigation.navigateTo(Routes.wifi));
 
   if (state.kind === 'offline') return <NoInternet />;
   if (state.kind === 'noPlan' || state.kind === 'failed') {

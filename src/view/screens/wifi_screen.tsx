@@ -7,6 +7,7 @@ import { useT } from '../../model/locale/localizations_context';
 import type { UserInfoModel } from '../../model/models/user_info_model';
 import type { WifiModel } from '../../model/models/wifi_models';
 import { NavigationService } from '../../model/services/navigation_service';
+import { sessionGeneration } from '../../model/services/session_generation';
 import { locator } from '../../model/utils/locator';
 import { NoInternetDialog } from '../../model/utils/no_internet_dialog';
 import { registerRefresh } from '../../platform/pull_to_refresh';
@@ -183,11 +184,13 @@ export class WifiStoreController extends ChangeNotifier {
   /** The default card: after a success the profile, then the reload, in that order. */
   activateDefault(): void {
     this.guarded(async () => {
+      const session = sessionGeneration.ticket();
       EasyLoading.show(this.pleaseWait);
       const result = await this.wifi.activateCorporateWifi();
-      if (result !== 'Success' || !this.open) return;
+      // A session that ended meanwhile asks nothing more: its headers are gone.
+      if (result !== 'Success' || !this.open || !session.isCurrent) return;
       await this.auth.callUserInfo();
-      if (this.open) void this.getData();
+      if (this.open && session.isCurrent) void this.getData();
     });
   }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '../../model/utils/route_names';
 import type { FakeNavigation } from '../../test_support/fake_navigation';
@@ -8,7 +8,7 @@ import { registerScreenServices } from '../../test_support/screen_services';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { OffersProvider } from '../../view_model/providers/offers_provider';
 import { PayByProvider } from '../../view_model/providers/pay_by_provider';
-import { ChoosePaymentPlanBottomSheet, type PlanId, visiblePlans } from './choose_payment_plan_bottom_sheet';
+import { ChoosePaymentPlanBottomSheet, isProceedResult, type PlanId, visiblePlans } from './choose_payment_plan_bottom_sheet';
 
 jest.mock('../screens/checkout_pages', () => ({ openEmiDetails: jest.fn(async () => undefined) }));
 const { openEmiDetails } = jest.requireMock<{ openEmiDetails: jest.Mock }>('../screens/checkout_pages');
@@ -105,4 +105,34 @@ it('3 months with Wi-Fi: Proceed stores the plan in both providers and opens the
   expect(payBy).toMatchObject({ tenure: 3, isInstallment: true, isAddon: true, emiChosen: true });
   await waitFor(() => expect(openEmiDetails).toHaveBeenCalledTimes(1));
   expect(navigation.pushedRoutes).toEqual([]);
+});
+
+it('a double tap on Proceed while the schedule loads: one close, one page; the sheet closes with that push for its opener to wait on', async () => {
+  cart('instalment 1299');
+  let pushed: () => void = () => undefined;
+  openEmiDetails.mockImplementationOnce(
+    (onPushed: () => void) =>
+      new Promise(() => {
+        pushed = onPushed;
+      }),
+  );
+  const sheet = navigation.pushEntry('sheet', () => null);
+  await open();
+  fireEvent.press(screen.getByTestId('plan-row-payLater3x'));
+  fireEvent.press(screen.getByTestId('plan-proceed'));
+  fireEvent.press(screen.getByTestId('plan-proceed'));
+  await waitFor(() => expect(openEmiDetails).toHaveBeenCalledTimes(1));
+  // One close: a second would pop the product page beneath.
+  expect(navigation.pops).toEqual([1]);
+  const result = await sheet;
+  let settled = false;
+  void (isProceedResult(result) ? result.nextPage : Promise.reject(new Error('no push to wait on'))).then(() => {
+    settled = true;
+  });
+  await act(async () => {});
+  expect(settled).toBe(false);
+  await act(async () => pushed());
+  expect(settled).toBe(true);
+  fireEvent.press(screen.getByTestId('plan-proceed'));
+  await waitFor(() => expect(openEmiDetails).toHaveBeenCalledTimes(2));
 });

@@ -13,6 +13,7 @@ import { openEmiDetails } from '../screens/checkout_pages';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
 import { CustomButton } from './custom_buttons/custom_button';
+import { usePreventDoubleTap } from './use_prevent_double_tap';
 
 /** The five plans, in the order their check boxes are set. */
 export type PlanId = 'payNow' | 'payLater3xWifi' | 'payLater6xWifi' | 'payLater3x' | 'payLater6x';
@@ -67,9 +68,27 @@ export function choosePlan(offers: OffersProvider, id: PlanId): void {
   offers.setPayLater6xCheckBox(id === 'payLater6x');
 }
 
-/** Proceed: the plan goes into both providers, then to the schedule (pay later) or to shipping (pay now). */
-export function proceedWithPlan(offers: OffersProvider, payBy: PayByProvider, navigation: NavigationService): void {
-  navigation.closeScreen();
+/** What the sheet closes with after Proceed: the next page's push, which a guard waits for. */
+export interface ProceedResult {
+  nextPage: Promise<void>;
+}
+
+export function isProceedResult(value: unknown): value is ProceedResult {
+  return typeof value === 'object' && value !== null && (value as Partial<ProceedResult>).nextPage instanceof Promise;
+}
+
+/**
+ * Proceed: the plan goes into both providers, then to the schedule (pay
+ * later) or to shipping (pay now). Settles once that page is on the stack;
+ * the sheet closes with the same promise, so its opener stays guarded too.
+ */
+export function proceedWithPlan(offers: OffersProvider, payBy: PayByProvider, navigation: NavigationService): Promise<void> {
+  let markPushed: () => void = () => undefined;
+  const nextPage = new Promise<void>((resolve) => {
+    markPushed = resolve;
+  });
+  const result: ProceedResult = { nextPage };
+  navigation.closeScreen(result);
   const plan = chosenPayLater(offers);
   if (plan !== null) {
     offers.setPlanTitle(plan.title);
@@ -78,8 +97,9 @@ export function proceedWithPlan(offers: OffersProvider, payBy: PayByProvider, na
     payBy.isInstallment = true;
     payBy.isAddon = plan.isAddon;
     payBy.emiChosen = true;
-    void openEmiDetails();
-    return;
+    // Settles as well when the page could not be loaded.
+    void openEmiDetails(markPushed).then(markPushed);
+    return nextPage;
   }
   offers.setPlanTitle('');
   offers.setFinalPriceFils(offers.totalNowFils);
@@ -88,6 +108,8 @@ export function proceedWithPlan(offers: OffersProvider, payBy: PayByProvider, na
   payBy.isInstallment = false;
   payBy.isAddon = false;
   void navigation.navigateTo(Routes.shipping);
+  markPushed();
+  return nextPage;
 }
 
 function PlanRow({ id, offers }: { id: PlanId; offers: OffersProvider }) {
@@ -118,6 +140,7 @@ export function ChoosePaymentPlanBottomSheet({ totalFils }: { totalFils: number 
   const rows = visiblePlans(offers);
   const payLater = chosenPayLater(offers);
   const amountFils = payLater === null ? totalFils : payLater.amountFils(offers);
+  const [proceed] = usePreventDoubleTap(() => proceedWithPlan(offers, payBy, locator.get(NavigationService)));
   const heading = (text: string) => <Text style={[styles.heading, { fontSize: sp(14) }]}>{text}</Text>;
   return (
     <View style={[styles.sheet, { maxHeight: screenHeight(), paddingBottom: 16 + insets.bottom }]} testID="payment-plan-sheet">
@@ -142,7 +165,7 @@ export function ChoosePaymentPlanBottomSheet({ totalFils }: { totalFils: number 
             {formatAed(amountFils)}
           </Text>
         </View>
-        <CustomButton text="Proceed" height={h(45)} onPressed={() => proceedWithPlan(offers, payBy, locator.get(NavigationService))} testID="plan-proceed" />
+        <CustomButton text="Proceed" height={h(45)} onPressed={proceed} testID="plan-proceed" />
       </ScrollView>
     </View>
   );

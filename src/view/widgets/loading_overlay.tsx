@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { hardwareBack } from '../../platform/hardware_back';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
 
@@ -16,7 +17,20 @@ export const MESSAGE_DISPLAY_MS = 2000;
 
 let current: OverlayState | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
+let releaseBackKey: (() => void) | null = null;
 const listeners = new Set<() => void>();
+
+/**
+ * The busy mask blocks all input, the back key included: a page popped under
+ * a running order or redemption would leave its result nowhere to land.
+ */
+function holdBackKey(busy: boolean): void {
+  if (busy && releaseBackKey === null) releaseBackKey = hardwareBack.addGuard(() => true);
+  else if (!busy && releaseBackKey !== null) {
+    releaseBackKey();
+    releaseBackKey = null;
+  }
+}
 
 function set(next: OverlayState | null): void {
   if (hideTimer !== null) {
@@ -24,6 +38,7 @@ function set(next: OverlayState | null): void {
     hideTimer = null;
   }
   current = next;
+  holdBackKey(next?.kind === 'busy');
   if (next !== null && next.kind !== 'busy') {
     hideTimer = setTimeout(() => set(null), MESSAGE_DISPLAY_MS);
   }

@@ -323,19 +323,20 @@ describe('recordSpin', () => {
     provider.saveUid(PHONE);
     if (held !== null) provider.saveUserDetail(held);
     fake.enqueue(textReply(200, ''));
-    await expect(provider.recordSpin(1797660000000, 'Sma517')).resolves.toBe(true);
+    await expect(provider.recordSpin(1797660000000, 'Sma517')).resolves.toBe('recorded');
     expect(JSON.parse(fake.last.body ?? '{}')).toEqual({ contactPhone: PHONE, ...fields, _spinDate: 1797660000000, _spinResult: 'Sma517' });
     expect(provider.userDetail?.spinEligable ?? null).toBe(held === null ? null : false);
   });
 
-  it.each<[string, FakeReply]>([
-    ['a refusal', jsonReply(400, {})],
-    ['no connection', networkFailure()],
-  ])('%s is false, keeps the flag and shows no profile-form toast', async (_case, reply) => {
+  it.each<[string, FakeReply, string]>([
+    ['a refusal', jsonReply(400, {}), 'refused'],
+    // The request may have reached the server: not a refusal.
+    ['no connection', networkFailure(), 'unknown'],
+  ])('%s is %j, keeps the flag and shows no profile-form toast', async (_case, reply, outcome) => {
     const { fake, provider, toast } = setup();
     provider.saveUserDetail(new UserInfoModel({ spinEligable: true }));
     fake.enqueue(reply);
-    await expect(provider.recordSpin(1, 'Cap640')).resolves.toBe(false);
+    await expect(provider.recordSpin(1, 'Cap640')).resolves.toBe(outcome);
     expect(provider.userDetail?.spinEligable).toBe(true);
     expect(toast).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import { UserInfoModel } from '../../model/models/user_info_model';
 import { describeFailure, HttpError, isCancelled } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
 import { NavigationService } from '../../model/services/navigation_service';
+import { sessionGeneration } from '../../model/services/session_generation';
 import { StorageService } from '../../model/services/storage_service';
 import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
@@ -40,6 +41,8 @@ export interface AuthProviderOptions {
 
 /** How a profile update ended. */
 export type UpdateOutcome = 'Done' | 'Refused' | 'Failed' | 'Cancelled';
+/** What became of a spin sent to the profile. */
+export type SpinRecording = 'recorded' | 'refused' | 'unknown' | 'dropped';
 
 /** The result of `callVerifyOTP`: "Done" (token stored), "Wrong" (code refused) or null (failed). */
 export type VerifyResult = 'Done' | 'Wrong' | null;
@@ -450,13 +453,15 @@ export class AuthProvider extends ChangeNotifier implements UserDataHolder {
   }
 
   /**
-   * Writes a spin of the fortune wheel to the profile; true only when the
-   * server took it. The update carries the held profile's address and names
+   * Writes a spin of the fortune wheel to the profile: "recorded" when the
+   * server took it, "refused" when it answered otherwise, "unknown" when no
+   * answer came (the spin may be recorded all the same), "dropped" when the
+   * session ended. The update carries the held profile's address and names
    * (empty only where the profile has none), so a spin never blanks them.
    * Once recorded, the held profile no longer offers the wheel; the next
    * profile load decides again.
    */
-  async recordSpin(spinDate: number, spinResult: string): Promise<boolean> {
+  async recordSpin(spinDate: number, spinResult: string): Promise<SpinRecording> {
     const profile = this.userDetail;
     const outcome = await this.updateUserInfo(
       profile?.location ?? '',
@@ -468,10 +473,27 @@ export class AuthProvider extends ChangeNotifier implements UserDataHolder {
       profile?.lastName ?? '',
       { quiet: true },
     );
-    if (outcome !== 'Done') return false;
+    if (outcome === 'Cancelled') return 'dropped';
+    if (outcome === 'Failed') return 'unknown';
+    if (outcome !== 'Done') return 'refused';
     // Only the profile the spin was made with; a newer load has the server's own word.
     if (profile !== null && this.userDetail === profile) this.saveUserDetail(new UserInfoModel({ ...profile, spinEligable: false }));
-    return true;
+    return 'recorded';
+  }
+
+  /**
+   * A spin whose answer never came: the profile the server holds now says
+   * whether it was recorded ("spinEligable" false). Until a load says so, the
+   * held profile offers no second spin; a load that fails leaves it "unknown".
+   */
+  async lookForSpin(): Promise<SpinRecording> {
+    const session = sessionGeneration.ticket();
+    const held = this.userDetail;
+    if (held !== null) this.saveUserDetail(new UserInfoModel({ ...held, spinEligable: false }));
+    const profile = await this.callUserInfo();
+    if (!session.isCurrent) return 'dropped';
+    if (profile === null) return 'unknown';
+    return profile.spinEligable === false ? 'recorded' : 'refused';
   }
 
   /** Registers the push token; "failed" for a 2xx other than 200, null otherwise. */

@@ -5,7 +5,7 @@ import { HttpService } from '../../model/services/http_service';
 import { locator } from '../../model/utils/locator';
 import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { ChangeNotifier } from './change_notifier';
-import type { AuthProvider } from './auth_provider';
+import type { AuthProvider, SpinRecording } from './auth_provider';
 import type { UserDataHolder } from './user_data';
 
 /** The fortune wheel's prizes, from the operator's document store. */
@@ -47,14 +47,18 @@ export class FortuneProvider extends ChangeNotifier implements UserDataHolder {
   }
 
   /**
-   * Records a spin on the resident's profile; true only when the server took
-   * it. A recorded spin closes the home page's spin banner too.
+   * Records a spin on the resident's profile: "recorded" only when the server
+   * took it. A spin whose answer was lost may be recorded all the same, so the
+   * profile is reloaded and its flag decides; "unknown" when that load fails
+   * too. A spin that may be recorded closes the home page's spin banner.
    */
-  async recordSpin(auth: AuthProvider, spinDate: number, spinResult: string): Promise<boolean> {
+  async recordSpin(auth: AuthProvider, spinDate: number, spinResult: string): Promise<SpinRecording> {
     const generation = this.#generation;
-    const recorded = await auth.recordSpin(spinDate, spinResult);
-    if (recorded && generation === this.#generation) this.setHomeSpinEligible(false);
-    return recorded;
+    let recording = await auth.recordSpin(spinDate, spinResult);
+    if (recording === 'unknown' && generation === this.#generation) recording = await auth.lookForSpin();
+    if (generation !== this.#generation) return 'dropped';
+    if (recording === 'recorded' || recording === 'unknown') this.setHomeSpinEligible(false);
+    return recording;
   }
 
   setHomeSpinEligible(eligible: boolean): void {

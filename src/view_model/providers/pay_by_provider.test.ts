@@ -1,6 +1,7 @@
 import { OfferItems } from '../../model/models/offer_items';
 import { HttpService } from '../../model/services/http_service';
 import { NavigationService } from '../../model/services/navigation_service';
+import { sessionGeneration } from '../../model/services/session_generation';
 import { StorageService } from '../../model/services/storage_service';
 import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
@@ -9,7 +10,7 @@ import { FakeNavigation } from '../../test_support/fake_navigation';
 import { type FakeReply, fakeHttpService, hangingReply, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
 import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { OffersProvider } from './offers_provider';
-import { CONFIRMATION_PENDING, ORDER_ACCEPTED, PayByProvider, PURCHASE_REFUSED, VERIFICATION_REFUSED } from './pay_by_provider';
+import { CONFIRMATION_PENDING, ORDER_ACCEPTED, ORDER_NOT_CONFIRMED, PayByProvider, PURCHASE_REFUSED, VERIFICATION_REFUSED } from './pay_by_provider';
 
 /** A payment SDK that records what it is asked and calls back when a test says so. */
 class FakeChannel implements PaymentChannel {
@@ -159,9 +160,9 @@ describe('order outcomes', () => {
     ['card id as text', 'card', jsonReply(200, accepted({ internalOrderId: '40001' })), undefined, false, false],
     ['service id a fraction', 'service', jsonReply(200, accepted({ internalOrderId: 1.5 })), undefined, false, false],
     ['card not JSON', 'card', textReply(200, '<html>oops</html>'), undefined, false, false],
-    ['cash a list', 'cash', jsonReply(200, [accepted()]), undefined, false, false],
+    ['cash a list', 'cash', jsonReply(200, [accepted()]), ORDER_NOT_CONFIRMED, false, false],
     ['card offline', 'card', networkFailure(), undefined, false, false],
-    ['cash hung', 'cash', hangingReply(), undefined, false, false],
+    ['cash hung', 'cash', hangingReply(), ORDER_NOT_CONFIRMED, false, false],
   ])('%s', async (_label, kind, reply, message, isStored, started) => {
     const { provider, channel, navigation, openSuccess } = setup(reply);
     provider.addToCartList(2004);
@@ -252,6 +253,153 @@ describe('the device id', () => {
     channel.getDeviceId = () => new Promise<unknown>(() => undefined);
     await provider.getPayByDeviceId();
     expect(provider.deviceId).toBe('');
+  });
+});
+
+describe('the wait for the device id is bounded once', () => {
+  const BOUND_MS = 100;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Where the look-up the order waits on comes from: the page that opened, the tap itself, or the order.
+  it.each<[string, number | null]>([
+    ['the page started the look-up before the tap', 40],
+    ['the tap starts the look-up with the order', 0],
+    ['the order starts the look-up itself', null],
+  ])('%s: the refusal comes within the bound of the tap, the overlay stays up until then, and Pay works once the SDK answers', async (_road, startedBeforeMs) => {
+    const { provider, channel, fake } = setup(jsonReply(200, { success: false }));
+    let answering = false;
+    channel.getDeviceId = () => {
+      channel.lookups += 1;
+      return answering ? Promise.resolve('device-9') : new Promise<unknown>(() => undefined);
+    };
+    if (startedBeforeMs !== null) {
+      void provider.getPayByDeviceId();
+      await jest.advanceTimersByTimeAsync(startedBeforeMs);
+    }
+    let ended = false;
+    void provider.payByServiceOrder().then(() => {
+      ended = true;
+    });
+    await jest.advanceTimersByTimeAsync(BOUND_MS - (startedBeforeMs ?? 0) - 1);
+    expect([ended, shown]).toEqual([false, []]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(true);
+    // One look-up, one message, and no dismissal before it.
+    expect(shown).toEqual([{ kind: 'showError', message: VERIFICATION_REFUSED }]);
+    expect(channel.lookups).toBe(1);
+    expect(fake.requests).toHaveLength(0);
+
+    answering = true;
+    await provider.payByServiceOrder();
+    expect(fake.requests.map((request) => JSON.parse(request.body ?? '{}').deviceId)).toEqual(['device-9']);
+  });
+
+  it('a look-up that fails under a redemption leaves its overlay alone', async () => {
+    const { provider, channel } = setup();
+    channel.getDeviceId = () => new Promise<unknown>(() => undefined);
+    EasyLoading.show('Please Wait...');
+    void provider.getPayByDeviceId();
+    await jest.advanceTimersByTimeAsync(BOUND_MS);
+    expect(shown).toEqual([{ kind: 'show', message: 'Please Wait...' }]);
+  });
+});
+
+describe('an order that began in an ended session', () => {
+  it.each<[string, (provider: PayByProvider) => void]>([
+    // The session end advances the process's generation first, and clears the providers a moment later.
+    ['the session generation moves on', () => sessionGeneration.advance()],
+    ["the provider's data is cleared", (provider) => provider.clearUserData()],
+  ])('sends nothing and starts no payment when %s while it waits for the device id', async (_case, endSession) => {
+    const { provider, channel, fake } = setup(jsonReply(200, accepted()));
+    let answer: (id: unknown) => void = () => undefined;
+    channel.getDeviceId = () => new Promise<unknown>((resolve) => (answer = resolve));
+    provider.addToCartList(2004);
+    void provider.getPayByDeviceId();
+    const order = provider.payByOffersOrder();
+    endSession(provider);
+    answer('device-1');
+    await order;
+    await flush();
+    expect(fake.requests).toHaveLength(0);
+    expect(channel.started).toEqual([]);
+    expect(shown.filter((entry) => entry.kind !== 'dismiss')).toEqual([]);
+  });
+
+  it('a cash order of unknown outcome whose session ends during the look shows nothing', async () => {
+    const { fake, service } = fakeHttpService({ timeoutMs: 200 });
+    fake.enqueue(networkFailure());
+    let provider: PayByProvider | null = null;
+    const reloadOrders = jest.fn(async () => provider?.clearUserData());
+    provider = new PayByProvider(service, new FakeNavigation(), { offers: () => new OffersProvider(fakeHttpService().service, new UtilService()), channel: new FakeChannel(), openSuccess: jest.fn(), reloadOrders });
+    provider.addToCartList(2004);
+    await provider.cashOffersOrder();
+    expect(reloadOrders).toHaveBeenCalledTimes(1);
+    expect(shown.filter((entry) => entry.kind !== 'dismiss')).toEqual([]);
+  });
+});
+
+describe('a cash order whose outcome is unknown', () => {
+  function cashSetup(reply: FakeReply) {
+    const { fake, service } = fakeHttpService({ timeoutMs: 200 });
+    fake.enqueue(reply);
+    const offers = new OffersProvider(fakeHttpService().service, new UtilService());
+    const openSuccess = jest.fn(() => Promise.resolve(undefined));
+    let endReload: () => void = () => undefined;
+    const reloadOrders = jest.fn(() => {
+      shown.push({ kind: 'reload', message: '' });
+      return new Promise<void>((resolve) => (endReload = resolve));
+    });
+    const provider = new PayByProvider(service, new FakeNavigation(), { offers: () => offers, channel: new FakeChannel(), openSuccess, reloadOrders });
+    return { provider, fake, openSuccess, reloadOrders, endReload: () => endReload() };
+  }
+
+  const PLANS: [string, number, boolean][] = [
+    ['pay now', 0, false],
+    ['3 months', 3, true],
+    ['6 months', 6, true],
+  ];
+  const UNKNOWN: [string, FakeReply][] = [
+    ['a time-out', hangingReply()],
+    ['a dropped connection', networkFailure()],
+    ['an unreadable reply', textReply(200, '<html>upstream</html>')],
+    ['a 200 without "success"', jsonReply(200, { message: 'Created', salesOrderNo: 'SO-9' })],
+  ];
+
+  it.each(PLANS.flatMap(([plan, tenure, isInstallment]) => UNKNOWN.map(([kind, reply]) => [kind, plan, tenure, isInstallment, reply] as const)))(
+    '%s on %s: the history is reloaded, then the resident is told to check it; the call ends only after the look; the cart stays',
+    async (_kind, _plan, tenure, isInstallment, reply) => {
+      const { provider, fake, openSuccess, reloadOrders, endReload } = cashSetup(reply);
+      Object.assign(provider, { tenure, isInstallment });
+      provider.addToCartList(2004);
+      let ended = false;
+      const order = provider.cashOffersOrder({ notConfirmed: 'check your orders' }).then(() => {
+        ended = true;
+      });
+      for (let turn = 0; turn < 100 && reloadOrders.mock.calls.length === 0; turn += 1) await new Promise<void>((resolve) => setTimeout(resolve, 10));
+      expect(reloadOrders).toHaveBeenCalledTimes(1);
+      await flush();
+      // The pay button's guard waits on this call: it stays held while the history loads.
+      expect(ended).toBe(false);
+      endReload();
+      await order;
+      expect(shown.filter((entry) => entry.kind !== 'dismiss')).toEqual([{ kind: 'reload', message: '' }, { kind: 'showError', message: 'check your orders' }]);
+      expect(fake.requests).toHaveLength(1);
+      expect(provider.cartItems).toEqual([new OfferItems(2004, 1)]);
+      expect(openSuccess).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, FakeReply, string | undefined]>([
+    ['a 500', jsonReply(500, {}), PURCHASE_REFUSED],
+    ['a 409', jsonReply(409, { message: 'duplicate' }), PURCHASE_REFUSED],
+    ['"success" false', jsonReply(200, { success: false }), undefined],
+  ])('a definite no (%s) keeps its own text and looks at nothing', async (_kind, reply, message) => {
+    const { provider, reloadOrders } = cashSetup(reply);
+    provider.addToCartList(2004);
+    await provider.cashOffersOrder({ notConfirmed: 'check your orders' });
+    expect(reloadOrders).not.toHaveBeenCalled();
+    expect(last()).toBe(message);
   });
 });
 

@@ -4,6 +4,7 @@ import { OffersOrder, PackageOrder, PayBySuccessModel, ServiceOrder } from '../.
 import { describeFailure, HttpError, isCancelled, type TextResponse } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
 import { NavigationService } from '../../model/services/navigation_service';
+import { sessionGeneration } from '../../model/services/session_generation';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
 import { Routes } from '../../model/utils/route_names';
@@ -25,6 +26,15 @@ export const ORDER_ACCEPTED = 'Verified Successfully';
 /** A service payment went through but its confirmation did not come: the buyer must not pay twice. */
 export const CONFIRMATION_PENDING = 'Payment received, confirmation pending. Please do not pay again.';
 const VALIDATING = 'Please Wait';
+/**
+ * A cash order went out but its outcome did not come back (no reply, an
+ * unreadable one, a 200 without "success"): the back end may have taken it.
+ * The screens pass the translation of "order_not_confirmed".
+ */
+export const ORDER_NOT_CONFIRMED = 'We could not confirm your order. Please check your orders before ordering again.';
+
+/** How an order call ended. "unknown": it was sent, and whether the back end took it is not known. */
+type OrderOutcome = 'accepted' | 'refused' | 'declined' | 'unknown' | 'dropped';
 
 /** What `startPay` is told to pay: the stored order of that kind. */
 export type PaymentKind = 'products' | 'package' | 'services';
@@ -43,6 +53,8 @@ export interface PayByOptions {
   openSuccess?: (kind: SuccessKind) => Promise<unknown>;
   /** Bound of each SDK call. */
   sdkTimeoutMs?: number;
+  /** Reloads the order history, where a cash order of unknown outcome shows whether it was placed. */
+  reloadOrders?: () => Promise<void>;
 }
 
 function decodeBody(body: string): unknown {
@@ -106,8 +118,25 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
   readonly #channel: PaymentChannel;
   readonly #openSuccess: (kind: SuccessKind) => Promise<unknown>;
   readonly #sdkTimeoutMs: number;
+  readonly #reloadOrders: () => Promise<void>;
   /** Advanced by the session end, so a late answer of the SDK writes nothing. */
   #generation = 0;
+
+  /**
+   * The session a flow started in: still current while neither the process's
+   * session generation (advanced first when a session ends) nor this
+   * provider's (advanced when its data is cleared) has moved on.
+   */
+  #session(): { readonly isCurrent: boolean } {
+    const generation = this.#generation;
+    const ticket = sessionGeneration.ticket();
+    const current = () => ticket.isCurrent && generation === this.#generation;
+    return {
+      get isCurrent(): boolean {
+        return current();
+      },
+    };
+  }
   #deviceIdLookup: Promise<void> | null = null;
   #orderInFlight: Promise<void> | null = null;
   #armed: ArmedCompletion | null = null;
@@ -132,6 +161,7 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
     this.#channel = options.channel ?? paymentChannel;
     this.#openSuccess = options.openSuccess ?? openSuccessScreen;
     this.#sdkTimeoutMs = options.sdkTimeoutMs ?? settings.requestTimeoutMs;
+    this.#reloadOrders = options.reloadOrders ?? (async () => undefined);
   }
 
   /** The locator's navigator unless one was given. */
@@ -186,23 +216,25 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
   // ---- device id ---------------------------------------------------------------
 
   /**
-   * Asks the payment SDK for its device id. A failed look-up leaves the id
-   * empty (never the failure's text) and dismisses the overlay. A look-up
-   * asked while one runs joins it. Completes with nothing, never fails.
+   * Asks the payment SDK for its device id, within the request time-out. A
+   * failed look-up leaves the id empty (never the failure's text) and leaves
+   * the overlay alone: an order waiting on it shows the refusal itself, and
+   * the overlay may belong to another flow of the page (a redemption, a
+   * load). A look-up asked while one runs joins it. Completes with nothing,
+   * never fails.
    */
   getPayByDeviceId(): Promise<void> {
     if (this.#deviceIdLookup !== null) return this.#deviceIdLookup;
-    const generation = this.#generation;
+    const session = this.#session();
     const lookup: Promise<void> = (async () => {
       try {
         const answer = await bounded(() => this.#channel.getDeviceId(), this.#sdkTimeoutMs, 'The payment device id did not come in time');
-        if (generation !== this.#generation) return;
+        if (!session.isCurrent) return;
         if (typeof answer !== 'string') throw new Error('The payment device id is not text');
         this.deviceId = answer;
       } catch (error) {
-        if (generation !== this.#generation) return;
+        if (!session.isCurrent) return;
         this.deviceId = '';
-        EasyLoading.dismiss();
         console.log(`The payment device id could not be read: ${describeFailure(error)}`);
       }
     })().finally(() => {
@@ -212,10 +244,16 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
     return lookup;
   }
 
-  /** The device id an order is sent with: the running look-up's, else a new one after an empty id. Empty when there is none. */
+  /**
+   * The device id an order is sent with. The wait is one look-up at most:
+   * the running one (started when the page opened or by the tap), else a new
+   * one when there is no id yet; a failed look-up is not tried again within
+   * the same order, so the refusal comes within the request time-out.
+   * Empty when there is none.
+   */
   private async deviceIdForOrder(): Promise<string> {
     if (this.#deviceIdLookup !== null) await this.#deviceIdLookup;
-    if (this.deviceId === '') await this.getPayByDeviceId();
+    else if (this.deviceId === '') await this.getPayByDeviceId();
     return this.deviceId;
   }
 
@@ -234,10 +272,17 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
     });
   }
 
-  /** Cash order of the cart; on acceptance the cart is done and the success page opens. */
-  cashOffersOrder(): Promise<void> {
-    return this.singleFlight(() =>
-      this.order({
+  /**
+   * Cash order of the cart; on acceptance the cart is done and the success
+   * page opens. Nothing is paid first, so a lost reply may still be an order
+   * placed: the order history is reloaded (the caller's guard holds until
+   * then) and the buyer is told to check it before ordering again; the cart
+   * stays as it was.
+   */
+  cashOffersOrder(texts: { notConfirmed?: string } = {}): Promise<void> {
+    return this.singleFlight(async () => {
+      const session = this.#session();
+      const outcome = await this.order({
         what: 'cash order',
         refusal: PURCHASE_REFUSED,
         send: () => this.httpService.cashOffersOrder(this.cartItems, this.isInstallment, this.comment, this.salesAgentCode, this.tenure, this.isAddon),
@@ -260,8 +305,16 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
           EasyLoading.dismiss();
           void this.#openSuccess('cash');
         },
-      }),
-    );
+      });
+      if (outcome !== 'unknown') return;
+      try {
+        await this.#reloadOrders();
+      } catch (error) {
+        console.log(`The order history could not be reloaded: ${describeFailure(error)}`);
+      }
+      if (!session.isCurrent) return;
+      EasyLoading.showError(texts.notConfirmed ?? ORDER_NOT_CONFIRMED);
+    });
   }
 
   /** Card payment of a bill or top-up (the one service line). */
@@ -299,7 +352,13 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
     store: (reply: T) => void;
   }): Promise<void> {
     return this.singleFlight(async () => {
+      const session = this.#session();
       const deviceId = await this.deviceIdForOrder();
+      // The session ended while the order waited: it sends nothing and shows nothing.
+      if (!session.isCurrent) {
+        EasyLoading.dismiss();
+        return;
+      }
       if (deviceId === '') {
         EasyLoading.showError(VERIFICATION_REFUSED);
         return;
@@ -327,9 +386,11 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
 
   /**
    * The road every order takes: a status other than 200 shows the refusal;
-   * a readable 200 is stored, and acted on only when it says `success` true;
-   * anything else (no connection, an unreadable body) ends quietly with the
-   * overlay down and nothing stored.
+   * a readable 200 is stored, and acted on only when it says `success` true
+   * ("success" false is a plain no: the overlay goes down). A reply that never
+   * came or cannot be read, or a 200 without "success", ends with the overlay
+   * down and nothing stored, and is told apart as "unknown": the request may
+   * have been taken. A reply of an ended session is dropped.
    */
   private async order<T extends { success: boolean | null }>(steps: {
     what: string;
@@ -338,29 +399,30 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
     read: (json: unknown) => T;
     store: (reply: T) => void;
     accepted: (reply: T) => void;
-  }): Promise<void> {
-    const generation = this.#generation;
+  }): Promise<OrderOutcome> {
+    const session = this.#session();
     let reply: T;
     try {
       const response = await steps.send();
-      if (generation !== this.#generation) {
+      if (!session.isCurrent) {
         EasyLoading.dismiss();
-        return;
+        return 'dropped';
       }
       if (response.status !== 200) {
         EasyLoading.showError(steps.refusal);
-        return;
+        return 'refused';
       }
       reply = steps.read(asObject(decodeBody(response.body), steps.what));
     } catch (error) {
       EasyLoading.dismiss();
-      if (!isCancelled(error)) console.log(`The ${steps.what} failed: ${describeFailure(error)}`);
-      return;
+      if (isCancelled(error) || !session.isCurrent) return 'dropped';
+      console.log(`The ${steps.what} failed: ${describeFailure(error)}`);
+      return 'unknown';
     }
     steps.store(reply);
     if (reply.success !== true) {
       EasyLoading.dismiss();
-      return;
+      return reply.success === false ? 'declined' : 'unknown';
     }
     try {
       steps.accepted(reply);
@@ -368,6 +430,7 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
       EasyLoading.dismiss();
       console.log(`The accepted ${steps.what} could not go on: ${describeFailure(error)}`);
     }
+    return 'accepted';
   }
 
   /** An accepted card order goes to the SDK, unless the reply lacks what the SDK needs. */
@@ -452,14 +515,14 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
   }
 
   private async completeService(): Promise<void> {
-    const generation = this.#generation;
+    const session = this.#session();
     this.clearChoices();
     EasyLoading.show(VALIDATING);
     const orderId = this.serviceOrder?.internalOrderId ?? null;
     try {
       if (orderId === null) throw new Error('The service order has no id to validate');
       const reply = await this.httpService.payBySuccess(orderId);
-      if (generation !== this.#generation) return;
+      if (!session.isCurrent) return;
       const validated = PayBySuccessModel.fromJson(reply.data);
       this.paySuccess = validated;
       if (validated.serviceUUID === null) {
@@ -472,7 +535,7 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
       EasyLoading.dismiss();
       void this.#openSuccess('topup');
     } catch (error) {
-      if (isCancelled(error) || generation !== this.#generation) {
+      if (isCancelled(error) || !session.isCurrent) {
         EasyLoading.dismiss();
         return;
       }

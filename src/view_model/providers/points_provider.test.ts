@@ -36,8 +36,8 @@ afterEach(() => {
   locator.reset();
 });
 
-function setup() {
-  const { fake, service } = fakeHttpService();
+function setup(options: { timeoutMs?: number } = {}) {
+  const { fake, service } = fakeHttpService(options);
   const provider = new PointsProvider(service);
   const notified = jest.fn();
   provider.subscribe(notified);
@@ -183,20 +183,48 @@ describe('rewardRedemption', () => {
   it.each([
     ['a 400', jsonReply(400, { success: false, message: 'Not enough points' })],
     ['a 201', jsonReply(201, { success: true, message: 'ok' })],
-    ['no connection', networkFailure()],
-    ['a body that is not JSON', textReply(200, 'Redeemed')],
-    ['a JSON list', jsonReply(200, [{ success: true }])],
-    ['a body of the wrong kinds', jsonReply(200, { success: 'yes' })],
-  ])('%s leaves an empty result, never the earlier one', async (_what, reply) => {
+  ])('%s is a refusal: an empty result, never the earlier one', async (_what, reply) => {
     const { fake, provider, notified } = setup();
     fake.enqueue(jsonReply(200, { success: true, message: 'first' }), reply);
     await provider.rewardRedemption(14);
     notified.mockClear();
     overlay.length = 0;
-    await expect(provider.rewardRedemption(15)).resolves.toBeUndefined();
+    await expect(provider.rewardRedemption(15)).resolves.toBe('answered');
     expect(provider.redemptionResult).toEqual(RedemptionResult.empty());
     expect(notified).toHaveBeenCalledTimes(1);
     expect(overlay).toEqual(['show:Please Wait...', 'dismiss']);
+  });
+
+  it.each([
+    ['no connection', networkFailure()],
+    ['a time-out', hangingReply()],
+    ['a body that is not JSON', textReply(200, 'Redeemed')],
+    ['a JSON list', jsonReply(200, [{ success: true }])],
+    ['a body of the wrong kinds', jsonReply(200, { success: 'yes' })],
+    ['a 200 without "success"', jsonReply(200, { message: 'Enjoy your pass' })],
+  ])('%s is an unknown outcome: the account is reloaded, then the resident is told to check it', async (_what, reply) => {
+    const { fake, provider } = setup({ timeoutMs: 200 });
+    fake.enqueue(jsonReply(200, { success: true, message: 'first' }), reply, jsonReply(200, { ...account, balance: 700 }));
+    await provider.rewardRedemption(14);
+    overlay.length = 0;
+    await expect(provider.rewardRedemption(15, { notConfirmed: 'check your points' })).resolves.toBe('unknown');
+    // No result for the result page: it is not opened, and never shows the earlier one.
+    expect(provider.redemptionResult).toBeNull();
+    expect(fake.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['POST /api/points/packages', 'POST /api/points/packages', 'GET /api/points/']);
+    expect(provider.pointsModel?.balance).toBe(700);
+    // The busy overlay stays up through the look; Confirm is held until the message.
+    expect(overlay).toEqual(['show:Please Wait...', 'show:Please Wait...', 'dismiss', 'error:check your points']);
+  });
+
+  it('a redemption whose session ends while it runs shows nothing and asks nothing more', async () => {
+    const { fake, provider } = setup();
+    fake.enqueue(networkFailure());
+    const running = provider.rewardRedemption(15);
+    sessionGeneration.advance();
+    provider.clearUserData();
+    await expect(running).resolves.toBe('dropped');
+    expect(fake.requests.map((request) => request.path)).not.toContain('/api/points/');
+    expect(overlay.filter((entry) => entry.startsWith('error'))).toEqual([]);
   });
 });
 

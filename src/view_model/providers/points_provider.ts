@@ -2,6 +2,7 @@ import { asList } from '../../model/models/json_read';
 import { PointsModel, RedemptionResult, RewardsProduct } from '../../model/models/points_model';
 import { describeFailure, isCancelled } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
+import { sessionGeneration } from '../../model/services/session_generation';
 import { locator } from '../../model/utils/locator';
 import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { ChangeNotifier } from './change_notifier';
@@ -9,6 +10,19 @@ import type { UserDataHolder } from './user_data';
 
 const PLEASE_WAIT = 'Please Wait...';
 const CATALOGUE_FAILED = 'Something went wrong Please try Again';
+/**
+ * A redemption went out but its outcome did not come back: the points may be
+ * spent. The screens pass the translation of "redemption_not_confirmed".
+ */
+export const REDEMPTION_NOT_CONFIRMED = 'We could not confirm your redemption. Please check your points history before redeeming again.';
+
+/**
+ * How a redemption ended: "answered" leaves its result for the result page;
+ * "unknown" (no reply, an unreadable one, a 200 without "success") has shown
+ * the reloaded account and the could-not-confirm text; "dropped" belongs to
+ * an ended session and shows nothing.
+ */
+export type RedemptionOutcome = 'answered' | 'unknown' | 'dropped';
 
 /**
  * The points programme: the account, the rewards catalogue, the reward being
@@ -32,7 +46,7 @@ export class PointsProvider extends ChangeNotifier implements UserDataHolder {
   /** Bumped by the session end, so a reply of the ended session writes nothing. */
   #generation = 0;
   /** The redemption under way; a second one joins it rather than sending again. */
-  #redeeming: Promise<void> | null = null;
+  #redeeming: Promise<RedemptionOutcome> | null = null;
 
   constructor(readonly httpService: HttpService = locator.get(HttpService)) {
     super();
@@ -91,42 +105,55 @@ export class PointsProvider extends ChangeNotifier implements UserDataHolder {
   }
 
   /**
-   * Redeems one reward. The payment SDK's device id is never sent here. Every
-   * failure ends in an empty result, so the result page never shows an
-   * earlier redemption's outcome. A call while one runs joins it: points are
-   * spent once however often Confirm is reached.
+   * Redeems one reward. The payment SDK's device id is never sent here. A
+   * refusal (a status other than 200) ends in an empty result, so the result
+   * page never shows an earlier redemption's outcome. A redemption whose
+   * reply is lost may have spent the points: the account (balance and
+   * ledger) is reloaded, and only then, with the caller still waiting, the
+   * resident is told to check it before redeeming again. A call while one
+   * runs joins it: points are spent once however often Confirm is reached.
    */
-  rewardRedemption(packageId: number): Promise<void> {
+  rewardRedemption(packageId: number, texts: { notConfirmed?: string } = {}): Promise<RedemptionOutcome> {
     if (this.#redeeming !== null) return this.#redeeming;
-    const running: Promise<void> = this.#redeem(packageId).finally(() => {
+    const running: Promise<RedemptionOutcome> = this.#redeem(packageId, texts.notConfirmed ?? REDEMPTION_NOT_CONFIRMED).finally(() => {
       if (this.#redeeming === running) this.#redeeming = null;
     });
     this.#redeeming = running;
     return running;
   }
 
-  async #redeem(packageId: number): Promise<void> {
+  async #redeem(packageId: number, notConfirmed: string): Promise<RedemptionOutcome> {
     const generation = this.#generation;
+    const session = sessionGeneration.ticket();
+    const ended = () => generation !== this.#generation || !session.isCurrent;
     EasyLoading.show(PLEASE_WAIT);
-    let result: RedemptionResult;
+    let result: RedemptionResult | null;
     try {
       const reply = await this.httpService.rewardRedemption(packageId, '');
-      result = reply.status === 200 ? RedemptionResult.fromJson(JSON.parse(reply.body) as unknown) : RedemptionResult.empty();
+      result = reply.status === 200 ? readRedemption(reply.body) : RedemptionResult.empty();
     } catch (error) {
-      if (isCancelled(error)) {
+      if (isCancelled(error) || ended()) {
         EasyLoading.dismiss();
-        return;
+        return 'dropped';
       }
       console.log(`Redemption failed: ${describeFailure(error)}`);
-      result = RedemptionResult.empty();
+      result = null;
     }
-    if (generation !== this.#generation) {
+    if (ended()) {
       EasyLoading.dismiss();
-      return;
+      return 'dropped';
+    }
+    if (result === null) {
+      this.redemptionResult = null;
+      await this.callPointsApi(true);
+      if (ended()) return 'dropped';
+      EasyLoading.showError(notConfirmed);
+      return 'unknown';
     }
     this.redemptionResult = result;
     this.notifyListeners();
     EasyLoading.dismiss();
+    return 'answered';
   }
 
   setIsMainTab(value: boolean): void {
@@ -149,5 +176,15 @@ export class PointsProvider extends ChangeNotifier implements UserDataHolder {
     this.rewardsProductList = [];
     this.selectedProduct = null;
     this.notifyListeners();
+  }
+}
+
+/** A 200's body as a result; null when it cannot be read or does not say "success" either way. */
+function readRedemption(body: string): RedemptionResult | null {
+  try {
+    const result = RedemptionResult.fromJson(JSON.parse(body) as unknown);
+    return result.success === null ? null : result;
+  } catch {
+    return null;
   }
 }

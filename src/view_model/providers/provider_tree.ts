@@ -36,7 +36,14 @@ export function createAppProviders(language: AppLanguage): AppProviders {
     .register(WifiProvider, () => new WifiProvider())
     .register(WishListProvider, () => new WishListProvider())
     .register(JobProvider, () => new JobProvider())
-    .register(PayByProvider, () => new PayByProvider(undefined, undefined, { offers: () => providers.get(OffersProvider) }))
+    .register(
+      PayByProvider,
+      () =>
+        new PayByProvider(undefined, undefined, {
+          offers: () => providers.get(OffersProvider),
+          reloadOrders: () => providers.get(OrderProvider).callOfferOrder(),
+        }),
+    )
     .register(AccountProvider, () => new AccountProvider())
     .register(BlogsProvider, () => new BlogsProvider())
     .register(OrderProvider, () => new OrderProvider())

@@ -23,13 +23,13 @@ export function amountsOf(finalPriceFils: number | null): { cashFils: number; ca
 }
 
 /** The pay button: the order of the chosen method, behind the busy overlay, which the order call ends. */
-export async function placeOrder(payBy: PayByProvider, card: boolean, busyText: string): Promise<void> {
+export async function placeOrder(payBy: PayByProvider, card: boolean, busyText: string, notConfirmed?: string): Promise<void> {
   EasyLoading.show(busyText);
   if (card) {
     payBy.isInstallment = payBy.emiChosen;
     await payBy.payByOffersOrder();
   } else {
-    await payBy.cashOffersOrder();
+    await payBy.cashOffersOrder({ notConfirmed });
   }
 }
 
@@ -67,7 +67,7 @@ export function PaymentMethod() {
   }, [payBy]);
 
   const card = cardSelected && !emiChosen;
-  const [pay] = usePreventDoubleTap(() => placeOrder(payBy, card, t('please_wait')));
+  const [pay] = usePreventDoubleTap(() => placeOrder(payBy, card, t('please_wait'), t('order_not_confirmed')));
 
   const amountFils = amounts === null ? null : card ? amounts.cardFils : amounts.cashFils;
   return (

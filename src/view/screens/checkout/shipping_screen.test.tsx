@@ -230,6 +230,22 @@ describe('the screen', () => {
     expect(saves()).toHaveLength(1);
   });
 
+  it('Next stays held until the payment page is up, however late its push: a double tap opens one', async () => {
+    let pushPage: () => void = () => undefined;
+    (openPaymentMethod as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (pushPage = () => resolve(undefined))));
+    await show(RESIDENT);
+    await next();
+    await next();
+    expect(pages()).toHaveLength(1);
+    // The page's screen is still loading; the flags are already cleared for it.
+    expect(auth.changeInEid).toBe(false);
+    await next();
+    expect(pages()).toHaveLength(1);
+    await act(async () => pushPage());
+    await next();
+    expect(pages()).toHaveLength(2);
+  });
+
   it.each([
     ['the back arrow', () => press('app-bar-back')],
     ['the back key', () => act(async () => void pressHardwareBack())],

@@ -122,9 +122,11 @@ export function ShippingScreen() {
       // A reload that ended the session has put the sign-in page on top.
       if (locator.get(NavigationService).depth !== openedAtDepth) return;
     }
-    goOn(payBy, promoCode, comment);
+    const opened = goOn(payBy, promoCode, comment);
     auth.saveChangeInEid(false);
     auth.saveChangeInExpiry(false);
+    // Held until the payment page is on the stack (it loads first): a second tap would push another.
+    await opened;
   });
 
   const name = [profile?.firstName ?? '', profile?.lastName ?? ''].join(' ');
@@ -182,11 +184,11 @@ export function ShippingScreen() {
   );
 }
 
-/** On to the payment method with the promo code and comment as typed (either may be empty). */
-function goOn(payBy: PayByProvider, promoCode: string, comment: string): void {
+/** On to the payment method with the promo code and comment as typed (either may be empty); settles when that page closes. */
+function goOn(payBy: PayByProvider, promoCode: string, comment: string): Promise<unknown> {
   payBy.salesAgentCode = promoCode;
   payBy.comment = comment;
-  void openPaymentMethod();
+  return openPaymentMethod();
 }
 
 const styles = StyleSheet.create({

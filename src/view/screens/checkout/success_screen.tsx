@@ -12,6 +12,7 @@ import { PayByProvider } from '../../../view_model/providers/pay_by_provider';
 import { AppColors } from '../../theme';
 import { Text } from '../../widgets/app_text';
 import { useBackHandler } from '../../widgets/back_handler';
+import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
 import { useFocusEffect } from '../../widgets/screen_focus';
 import type { SuccessKind } from '../checkout_pages';
@@ -66,6 +67,9 @@ export function SuccessScreen({ kind }: { kind: SuccessKind }) {
     return true;
   });
 
+  // Held while the guide is up: a double tap would open two.
+  const [openGuide] = usePreventDoubleTap(() => navigation.navigateTo(Routes.cashPaymentIntro));
+
   const orderNumber = salesOrderNo === null || salesOrderNo === '' ? ' ' : ` # ${salesOrderNo}`;
   return (
     <View style={styles.page} testID={`success-screen-${kind}`}>
@@ -84,7 +88,7 @@ export function SuccessScreen({ kind }: { kind: SuccessKind }) {
             {`Reference Number: #${serviceUUID}`}
           </Text>
         ) : (
-          <Pressable accessibilityRole="link" onPress={() => void navigation.navigateTo(Routes.cashPaymentIntro)} testID="success-how-to-deposit">
+          <Pressable accessibilityRole="link" onPress={openGuide} testID="success-how-to-deposit">
             <Text style={[styles.link, { fontSize: sp(16) }]}>{t('how_to_deposit')}</Text>
           </Pressable>
         )}

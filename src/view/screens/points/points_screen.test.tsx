@@ -94,9 +94,13 @@ it.each([
   expect(navigation.pushedRoutes).toEqual([route]);
 });
 
-it('Browse All and See All open the store', async () => {
+it('Browse All and See All open the store, once while it is up', async () => {
   await openPoints();
   fireEvent.press(screen.getByTestId('points-browse-all'));
+  fireEvent.press(screen.getByTestId('points-browse-all'));
+  fireEvent.press(screen.getByTestId('points-see-all'));
+  expect(navigation.pushedRoutes).toEqual([Routes.rewards]);
+  await act(async () => navigation.closeScreen());
   fireEvent.press(screen.getByTestId('points-see-all'));
   expect(navigation.pushedRoutes).toEqual([Routes.rewards, Routes.rewards]);
 });

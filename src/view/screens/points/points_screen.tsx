@@ -9,6 +9,7 @@ import spinnerImage from '../../../../assets/images/wheel_of_fortune.png';
 
 import type { PointsModel } from '../../../model/models/points_model';
 import { NavigationService } from '../../../model/services/navigation_service';
+import { sessionGeneration } from '../../../model/services/session_generation';
 import { locator } from '../../../model/utils/locator';
 import { Routes } from '../../../model/utils/route_names';
 import { sp } from '../../../screen_size';
@@ -88,26 +89,31 @@ export function PointsMain() {
   const spinEligible = eligibleOnOpen && stillEligible;
   const [openWheel] = usePreventDoubleTap(async () => {
     if (!spinEligible) return;
+    const session = sessionGeneration.ticket();
     await fortune.getFortuneList();
-    // The wheel opens whatever the prize load did.
-    void navigation().navigateTo(Routes.spinner);
+    if (!session.isCurrent) return;
+    // The wheel opens whatever the prize load did; the tile stays held while it is up.
+    await navigation().navigateTo(Routes.spinner);
   });
+  // Each held while the page it opened is up, so a double tap opens one.
+  const [browseAll] = usePreventDoubleTap(() => navigation().navigateTo(Routes.rewards));
+  const [howToEarn] = usePreventDoubleTap(() => navigation().navigateTo(opensWalkthrough(zone) ? Routes.rewardsWalkThrough : Routes.comingSoon));
   const products = points.rewardsProductList;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="points-main">
       <BalanceCard />
       <View style={styles.tiles}>
-        <EntryTile text={'Browse All \nRewards'} picture={awardImage} onPress={() => void navigation().navigateTo(Routes.rewards)} testID="points-browse-all" />
+        <EntryTile text={'Browse All \nRewards'} picture={awardImage} onPress={browseAll} testID="points-browse-all" />
         <EntryTile
           text={'How to earn \nZento points?'}
           picture={coinImage}
-          onPress={() => void navigation().navigateTo(opensWalkthrough(zone) ? Routes.rewardsWalkThrough : Routes.comingSoon)}
+          onPress={howToEarn}
           testID="points-how-to-earn"
         />
       </View>
       <View style={styles.heading}>
         <Text style={styles.headingText}>Popular Rewards</Text>
-        <Pressable accessibilityRole="link" onPress={() => void navigation().navigateTo(Routes.rewards)} testID="points-see-all">
+        <Pressable accessibilityRole="link" onPress={browseAll} testID="points-see-all">
           <Text style={styles.seeAll}>See All</Text>
         </Pressable>
       </View>

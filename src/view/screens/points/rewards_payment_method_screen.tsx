@@ -6,6 +6,7 @@ import wifiImage from '../../../../assets/images/icon_wifi.png';
 
 import { useT } from '../../../model/locale/localizations_context';
 import { NavigationService } from '../../../model/services/navigation_service';
+import { sessionGeneration } from '../../../model/services/session_generation';
 import { locator } from '../../../model/utils/locator';
 import { Routes } from '../../../model/utils/route_names';
 import { sp } from '../../../screen_size';
@@ -39,9 +40,16 @@ export function RewardsPaymentMethodScreen() {
   const [confirm, busy] = usePreventDoubleTap(async () => {
     const product = points.selectedProduct;
     if (product === null) return;
-    await points.rewardRedemption(product.id);
+    // Each step goes on only while the session and this page are still there.
+    const session = sessionGeneration.ticket();
+    const current = () => session.isCurrent && mounted.current;
+    const outcome = await points.rewardRedemption(product.id, { notConfirmed: t('redemption_not_confirmed') });
+    // An unknown outcome has reloaded the account and said so; Confirm stays held until then.
+    if (outcome !== 'answered' || !current()) return;
     await points.callPointsApi(true);
-    if (mounted.current) void locator.get(NavigationService).navigateTo(Routes.rewardsSuccess);
+    if (!current()) return;
+    // Held until the result page has closed again.
+    await locator.get(NavigationService).navigateTo(Routes.rewardsSuccess);
   });
 
   const product = points.selectedProduct;

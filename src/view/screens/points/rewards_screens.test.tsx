@@ -3,7 +3,8 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { PointsModel, RedemptionResult, RewardsProduct } from '../../../model/models/points_model';
 import { Routes } from '../../../model/utils/route_names';
 import type { FakeNavigation } from '../../../test_support/fake_navigation';
-import { type FakeReply, type FetchFake, fakeHttpService, jsonReply, networkFailure } from '../../../test_support/fetch_fake';
+import { sessionGeneration } from '../../../model/services/session_generation';
+import { type FakeReply, type FetchFake, fakeHttpService, jsonReply, networkFailure, textReply } from '../../../test_support/fetch_fake';
 import { renderInScopes } from '../../../test_support/render';
 import { registerScreenServices } from '../../../test_support/screen_services';
 import { AppProviders } from '../../../view_model/providers/app_providers';
@@ -119,6 +120,47 @@ describe('the confirm page', () => {
     expect(points.redemptionResult).toEqual(new RedemptionResult(true, 'Enjoy'));
   });
 
+  it.each<[string, FakeReply]>([
+    ['no connection', networkFailure()],
+    ['no verdict', jsonReply(200, { message: 'Queued' })],
+    ['an unreadable reply', textReply(200, 'Redeemed')],
+  ])('%s: no result page; the account is looked at, then the resident is told to check it, with Confirm held until then', async (_case, reply) => {
+    points.setSelectedProduct(reward());
+    let endLook: () => void = () => undefined;
+    const look = jest.spyOn(points, 'callPointsApi').mockImplementation(() => new Promise<void>((resolve) => (endLook = resolve)));
+    await openConfirm(reply);
+    fireEvent.press(screen.getByTestId('rewards-confirm'));
+    await waitFor(() => expect(look).toHaveBeenCalledWith(true));
+    fireEvent.press(screen.getByTestId('rewards-confirm'));
+    expect(screen.getByTestId('rewards-confirm-screen').props.accessibilityState).toEqual({ busy: true });
+    expect(EasyLoading.state?.kind).not.toBe('error');
+    await act(async () => endLook());
+    await waitFor(() => expect(screen.getByTestId('rewards-confirm-screen').props.accessibilityState).toEqual({ busy: false }));
+    expect(EasyLoading.state).toEqual({ kind: 'error', message: 'We could not confirm your redemption. Please check your points history before redeeming again.' });
+    expect(navigation.pushedRoutes).toEqual([]);
+    expect(fake.requests.map((request) => request.path)).toEqual(['/api/points/packages']);
+    expect(look).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-out during the redemption: nothing more is asked and nothing is shown', async () => {
+    points.setSelectedProduct(reward());
+    let answer: () => void = () => undefined;
+    jest
+      .spyOn(points.httpService, 'rewardRedemption')
+      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ status: 200, body: '{"success":true,"message":"Enjoy"}' }))));
+    await openConfirm();
+    fireEvent.press(screen.getByTestId('rewards-confirm'));
+    await act(async () => {
+      sessionGeneration.advance();
+      answer();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    // No refresh with the ended session's headers, no result page over the sign-in page.
+    expect(fake.requests).toEqual([]);
+    expect(navigation.pushedRoutes).toEqual([]);
+    expect(EasyLoading.state?.kind).not.toBe('error');
+  });
+
   it('without a chosen reward Confirm does nothing', async () => {
     await openConfirm();
     fireEvent.press(screen.getByTestId('rewards-confirm'));
@@ -151,9 +193,7 @@ describe('the result page', () => {
   it.each<[string, FakeReply, string, string | null, string]>([
     ['success', jsonReply(200, { success: true, message: 'Day Pass is yours' }), 'Success!', 'Day Pass is yours', 'rewards-result-history'],
     ['refused by the server', jsonReply(200, { success: false, message: 'Not enough points' }), 'Transaction Failed', 'Not enough points', 'rewards-result-go-back'],
-    ['no verdict', jsonReply(200, { message: 'Queued' }), 'Transaction Failed', 'Queued', 'rewards-result-go-back'],
     ['a 400', jsonReply(400, { message: 'No reward 999' }), 'Transaction Failed', null, 'rewards-result-go-back'],
-    ['no connection', networkFailure(), 'Transaction Failed', null, 'rewards-result-go-back'],
   ])('%s', async (_case, reply, title, message, button) => {
     fake.enqueue(reply);
     await points.rewardRedemption(101);

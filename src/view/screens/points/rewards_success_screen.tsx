@@ -15,6 +15,7 @@ import { PointsProvider } from '../../../view_model/providers/points_provider';
 import { AppColors } from '../../theme';
 import { Text } from '../../widgets/app_text';
 import { useBackHandler } from '../../widgets/back_handler';
+import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
 
 const DARK_BLUE = 'rgb(34, 50, 99)';
@@ -34,13 +35,13 @@ export function RewardsSuccessScreen() {
     return true;
   });
 
-  const onPressed = success
-    ? () => {
-        points.setIsMainTab(false);
-        navigation.pop(3);
-        void navigation.navigateTo(Routes.points);
-      }
-    : () => navigation.closeScreen();
+  // One tap: a second would pop three pages more.
+  const [onPressed] = usePreventDoubleTap(() => {
+    if (!success) return navigation.closeScreen();
+    points.setIsMainTab(false);
+    navigation.pop(3);
+    return navigation.navigateTo(Routes.points);
+  });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]} testID="rewards-result-screen">

@@ -21,6 +21,7 @@ interface Sent {
 
 let sent: Sent[];
 let answers: ((response: Response) => void)[];
+let failures: ((error: Error) => void)[];
 let toasts: string[];
 let overlayErrors: string[];
 let auth: AuthProvider;
@@ -43,12 +44,16 @@ beforeEach(() => {
   ({ toasts } = registerScreenServices());
   sent = [];
   answers = [];
+  failures = [];
   // Profile updates wait until the test answers them.
   const http = new HttpService(new StorageService(), {
     baseUrl: 'https://api.kelvaro.test/api',
     fetch: (_url, init) => {
       sent.push({ method: init.method ?? 'GET', body: typeof init.body === 'string' ? init.body : undefined });
-      return new Promise<Response>((resolve) => answers.push(resolve));
+      return new Promise<Response>((resolve, reject) => {
+        answers.push(resolve);
+        failures.push(reject);
+      });
     },
   });
   auth = new AuthProvider(http);
@@ -75,9 +80,19 @@ async function openWheel(prizes: (string | null)[], draws: number[] = [517, 0]) 
   return view;
 }
 
-async function answerPatch(status: number) {
+async function answerPatch(status: number, body: unknown = { message: 'ok' }) {
   await act(async () => {
-    answers.shift()?.(new Response(JSON.stringify({ message: 'ok' }), { status, headers: { 'content-type': 'application/json' } }));
+    failures.shift();
+    answers.shift()?.(new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }));
+    await Promise.resolve();
+  });
+}
+
+/** The connection drops: the request may or may not have reached the server. */
+async function dropNext() {
+  await act(async () => {
+    answers.shift();
+    failures.shift()?.(new TypeError('Network request failed'));
     await Promise.resolve();
   });
 }
@@ -220,4 +235,31 @@ it.each([
   expect((((stop + centre) % 360) + 360) % 360).toBeCloseTo(0, 6);
   expect(stop).toBeGreaterThanOrEqual(from + 5 * 360);
   expect(stop).toBeLessThan(from + 6 * 360);
+});
+
+describe('a spin whose answer is lost', () => {
+  it.each<[string, () => Promise<void>, boolean, string[]]>([
+    // what the reloaded profile says, how the look ends, banner shown, overlay errors
+    ['the profile holds the spin', () => answerPatch(200, { uid: '971501234567', spinEligable: false }), true, []],
+    ['the profile does not hold it', () => answerPatch(200, { uid: '971501234567', spinEligable: true }), false, ['Something went wrong Please try Again']],
+    ['the profile cannot be read either', dropNext, false, ['We could not confirm your spin. Please try again later.']],
+  ])('%s: the profile is reloaded and decides', async (_case, endLook, banner, errors) => {
+    await openWheel(['Smart Phone']);
+    fireEvent.press(screen.getByTestId('spinner-spin-now'));
+    await advance(0);
+    await dropNext();
+    await advance(0);
+    // The look: the profile as the server holds it now.
+    expect(sent.map((request) => request.method)).toEqual(['PATCH', 'GET']);
+    // Until it answers, the wheel is offered nowhere.
+    expect(auth.userDetail?.spinEligable).toBe(false);
+    await endLook();
+    await advance(5_000);
+    expect(screen.queryByTestId('spinner-result') !== null).toBe(banner);
+    if (banner) expect(screen.getByTestId('spinner-result-code')).toHaveTextContent('Sma517');
+    expect(overlayErrors).toEqual(errors);
+    // Only the server's "still eligible" offers the wheel again.
+    expect(auth.userDetail?.spinEligable).toBe(_case === 'the profile does not hold it');
+    expect(patches()).toHaveLength(1);
+  });
 });

@@ -4,11 +4,12 @@ import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import background from '../../../../assets/images/bg_spinner.png';
 
 import { NavigationService } from '../../../model/services/navigation_service';
+import { sessionGeneration } from '../../../model/services/session_generation';
 import { locator } from '../../../model/utils/locator';
 import { randomInt } from '../../../model/utils/random_source';
 import { sp } from '../../../screen_size';
 import { useProvider, useWatch } from '../../../view_model/providers/app_providers';
-import { AuthProvider } from '../../../view_model/providers/auth_provider';
+import { AuthProvider, type SpinRecording } from '../../../view_model/providers/auth_provider';
 import { FortuneProvider } from '../../../view_model/providers/fortune_provider';
 import { Text } from '../../widgets/app_text';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
@@ -18,6 +19,8 @@ import { FortuneWheel, SPIN_MS, type SpinRequest } from '../../widgets/points/fo
 import { spinResultCode } from '../../widgets/points/points_texts';
 
 export const SPIN_NOT_RECORDED = 'Something went wrong Please try Again';
+/** No answer came for the spin and the profile could not be read either: it may be recorded. */
+export const SPIN_NOT_CONFIRMED = 'We could not confirm your spin. Please try again later.';
 const TITLE = 'Special Spin & Win';
 const BANNER_YELLOW = '#FFEB3B';
 
@@ -69,20 +72,22 @@ export function SpinnerScreen() {
     setResultCode(code);
 
     let stopped = false;
-    let recorded: boolean | null = null;
+    let recorded: SpinRecording | null = null;
+    const session = sessionGeneration.ticket();
     const settle = () => {
-      if (!open.current || !stopped || recorded === null) return;
-      // No prize is shown as won unless the profile holds it.
-      if (recorded) setShowResult(true);
-      else EasyLoading.showError(SPIN_NOT_RECORDED);
+      if (!open.current || !stopped || recorded === null || !session.isCurrent) return;
+      // No prize is shown as won unless the profile holds it; a lost answer is not called a failure.
+      if (recorded === 'recorded') setShowResult(true);
+      else if (recorded === 'refused') EasyLoading.showError(SPIN_NOT_RECORDED);
+      else if (recorded === 'unknown') EasyLoading.showError(SPIN_NOT_CONFIRMED);
     };
     void fortune.recordSpin(auth, Date.now(), code).then(
-      (ok) => {
-        recorded = ok;
+      (outcome) => {
+        recorded = outcome;
         settle();
       },
       () => {
-        recorded = false;
+        recorded = 'unknown';
         settle();
       },
     );

@@ -16,6 +16,7 @@ import { Text } from '../../widgets/app_text';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { NoInternet } from '../../widgets/no_internet';
 import { OfferPicture } from '../../widgets/offer_picture';
+import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
 import { openServiceOfferDetails } from '../topup_pages';
 import { clearServiceLines } from './topup_payment';
 
@@ -28,6 +29,8 @@ const GAP = 8;
 export function OffersListWidgetNew({ groupedOffers }: { groupedOffers: readonly GroupedOffer[] }) {
   const { width } = useWindowDimensions();
   const cell = (width - 3 * GAP) / 2;
+  // Held while the amounts page is up (it loads first): a double tap would push two.
+  const [openGroup] = usePreventDoubleTap((group: GroupedOffer) => openServiceOfferDetails(group));
   if (groupedOffers.length === 0) {
     return (
       <View style={styles.centre}>
@@ -41,7 +44,7 @@ export function OffersListWidgetNew({ groupedOffers }: { groupedOffers: readonly
         <Pressable
           key={`${group.name}-${index}`}
           style={{ width: cell, height: cell }}
-          onPress={() => void openServiceOfferDetails(group)}
+          onPress={() => openGroup(group)}
           testID={`topup-group-${index}`}
           accessibilityLabel={group.name}
         >

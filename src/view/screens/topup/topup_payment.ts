@@ -30,7 +30,8 @@ export async function payForTopUp(payBy: PayByProvider, offerId: number, texts: 
     return;
   }
   EasyLoading.show(texts.pleaseWait);
-  await payBy.getPayByDeviceId();
+  // The order waits for this look-up itself, so the whole wait for the id is bounded once.
+  void payBy.getPayByDeviceId();
   payBy.addServicesToOfferItems(offerId);
   payBy.isInstallment = false;
   payBy.comment = '';

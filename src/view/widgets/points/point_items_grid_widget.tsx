@@ -11,6 +11,7 @@ import { useProvider } from '../../../view_model/providers/app_providers';
 import { PointsProvider } from '../../../view_model/providers/points_provider';
 import { AppColors } from '../../theme';
 import { Text } from '../app_text';
+import { usePreventDoubleTap } from '../use_prevent_double_tap';
 import { FlipIn } from './flip_in';
 import { listPrice, numberText, validityDays } from './points_texts';
 
@@ -18,10 +19,11 @@ import { listPrice, numberText, validityDays } from './points_texts';
 export function PointItemsGridWidget({ product }: { product: RewardsProduct }) {
   const points = useProvider(PointsProvider);
   const id = product.id;
-  const onPress = () => {
+  // Held while the confirm page is up: a double tap would stack two of them.
+  const [onPress] = usePreventDoubleTap(() => {
     points.setSelectedProduct(product);
-    void locator.get(NavigationService).navigateTo(Routes.rewardsPaymentMethod);
-  };
+    return locator.get(NavigationService).navigateTo(Routes.rewardsPaymentMethod);
+  });
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID={`reward-${id}`}>
       <Text style={styles.name} numberOfLines={2} testID={`reward-${id}-name`}>
