@@ -156,7 +156,7 @@ test.describe('the product page', () => {
     await page.getByTestId('product-notify').click();
     await expect.poll(() => hooks(page).openedLinks()).toHaveLength(1);
     const [link] = await hooks(page).openedLinks();
-    expect(link).toMatch(/^whatsapp:\/\/send\?phone=\+\d+&text=/);
+    expect(link).toMatch(/^whatsapp:\/\/send\?phone=%2B\d+&text=/);
     expect(decodeURIComponent(link?.split('&text=')[1] ?? '')).toBe('Hello. I would like to be notified when 50% Off Charger is available');
   });
 });
