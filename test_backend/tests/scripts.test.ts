@@ -104,11 +104,15 @@ describe('the test back-end ends with the script that started it', () => {
 describe('npm given SIGTERM, which it does not pass on', () => {
   let npm: ChildProcess | null = null;
   let scriptPid: number | null = null;
+  let backendGroup: number | null = null;
   afterEach(() => {
     npm?.kill('SIGKILL');
     npm = null;
     if (scriptPid !== null && alive(scriptPid)) process.kill(scriptPid, 'SIGKILL');
     scriptPid = null;
+    // A failed run leaves the back-end's group behind.
+    if (backendGroup !== null && alive(-backendGroup)) process.kill(-backendGroup, 'SIGKILL');
+    backendGroup = null;
   });
 
   const alive = (pid: number) => {
@@ -126,21 +130,21 @@ describe('npm given SIGTERM, which it does not pass on', () => {
     writeFileSync(
       starter,
       `const { startBackend, waitForServer } = await import(${JSON.stringify(join(root, 'scripts', 'backend_process.mjs'))});
-      startBackend({ env: { ...process.env, PORT: '${NPM_PORT}', HOST: '127.0.0.1', WEB_ROOT: ${JSON.stringify(dir)}, QUIET: '1' }, stdio: 'ignore' });
+      const { child } = startBackend({ env: { ...process.env, PORT: '${NPM_PORT}', HOST: '127.0.0.1', WEB_ROOT: ${JSON.stringify(dir)}, QUIET: '1' }, stdio: 'ignore' });
       await waitForServer('http://127.0.0.1:${NPM_PORT}/__control/state');
-      console.log('up ' + process.pid);
+      console.log('up ' + process.pid + ' ' + child.pid);
       setInterval(() => {}, 1000);
       `,
     );
     // As \`npm start\` runs its script: npm, its shell, then node.
     const child = spawn('npm', ['exec', '--offline', '--', 'node', starter], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
     npm = child;
-    scriptPid = await new Promise<number>((resolve) => {
+    [scriptPid, backendGroup] = await new Promise<[number, number]>((resolve) => {
       let output = '';
       child.stdout?.on('data', (chunk: Buffer) => {
         output += chunk.toString();
-        const up = /up (\d+)/.exec(output);
-        if (up) resolve(Number(up[1]));
+        const up = /up (\d+) (\d+)/.exec(output);
+        if (up) resolve([Number(up[1]), Number(up[2])]);
       });
     });
     expect(await portAnswers(NPM_PORT)).toBe(true);
