@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { KelvaroTestHooks } from '../src/platform/test_hooks';
 import type { SessionProbe, SessionSnapshot } from '../src/view_model/session_probe';
-import { type Backend, expect, pressBack, seedPreferences, test } from './support/fixtures';
+import { type Backend, elementsOutsideViewport, expect, pressBack, seedPreferences, test } from './support/fixtures';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -107,6 +107,12 @@ test.describe('the all-offers list', () => {
 test.describe('the product page', () => {
   test('the heart adds and removes the offer, and flips back when the wish list refuses', async ({ page, backend }) => {
     await openProduct(page, backend, 'Brevio Blender 899', 2004);
+    // The whole page within a 360 px screen, its description too.
+    await expect(page.getByTestId('expandable-text-body')).toBeVisible();
+    await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
+    await page.getByTestId('expandable-text-toggle').click();
+    await expect(page.getByTestId('expandable-text-toggle')).toHaveText('Show Less');
+    await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
     await page.getByTestId('product-heart-outline').click();
     await expect(page.getByTestId('product-heart-filled')).toBeVisible();
     await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/api/wish-list/offers/2004').map((r) => r.method)).toEqual(['POST']);
@@ -138,6 +144,7 @@ test.describe('the product page', () => {
     expect(held.onlySmartPhone).toBe(true);
     // The payment plans open over the page; the back key closes them first.
     await expect(page.getByTestId('payment-plan-sheet')).toBeVisible();
+    await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
     await pressBack(page);
     await expect(page.getByTestId('payment-plan-sheet')).toHaveCount(0);
     // Back empties the cart again.
@@ -156,7 +163,7 @@ test.describe('the product page', () => {
     await page.getByTestId('product-notify').click();
     await expect.poll(() => hooks(page).openedLinks()).toHaveLength(1);
     const [link] = await hooks(page).openedLinks();
-    expect(link).toMatch(/^whatsapp:\/\/send\?phone=\+\d+&text=/);
+    expect(link).toMatch(/^whatsapp:\/\/send\?phone=%2B\d+&text=/);
     expect(decodeURIComponent(link?.split('&text=')[1] ?? '')).toBe('Hello. I would like to be notified when 50% Off Charger is available');
   });
 });

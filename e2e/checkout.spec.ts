@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { KelvaroTestHooks } from '../src/platform/test_hooks';
 import type { SessionProbe, SessionSnapshot } from '../src/view_model/session_probe';
-import { type Backend, expect, pageSettled, seedPreferences, test } from './support/fixtures';
+import { type Backend, elementsOutsideViewport, expect, pageSettled, seedPreferences, test } from './support/fixtures';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -54,6 +54,7 @@ async function buyNow(page: Page, name: string, id: number): Promise<void> {
 /** The shipping step with the ID on file: the promo code and comment typed, then on to the payment method. */
 async function ship(page: Page, promo: string, comment: string): Promise<void> {
   await expect(page.getByTestId('shipping-screen')).toBeVisible();
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   await page.getByTestId('shipping-promo-code').fill(promo);
   await page.getByTestId('shipping-comment').fill(comment);
   await page.getByTestId('shipping-next').click();
@@ -67,8 +68,10 @@ async function payNowByCard(page: Page, backend: Backend, promo = 'PROMO7'): Pro
   await page.getByTestId('plan-proceed').click();
   await ship(page, promo, 'Leave at the door');
   await overlayGone(page);
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   await page.getByTestId('payment-card-tile').click();
   await expect(page.getByTestId('payment-pay')).toHaveText('Pay AED 921.48');
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   await page.getByTestId('payment-pay').click();
   await expect(page.getByTestId('payment-sheet')).toBeVisible();
   expect((await backend.requestsTo('/api/pay-by/offers/order')).length).toBeGreaterThan(0);
@@ -147,6 +150,7 @@ async function payInstalmentInCash(page: Page): Promise<void> {
   await page.getByTestId('plan-proceed').click();
 
   await expect(page.getByTestId('emi-details-screen')).toBeVisible();
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   await page.getByTestId('emi-confirm').click();
   await expect(page.getByTestId('loading-overlay-error')).toHaveText('Please accept our payment terms to proceed');
   await overlayGone(page);
@@ -172,9 +176,11 @@ test('the instalment road in cash: terms, a new Emirates ID, cash, the success p
   const [order] = await placed(page);
   expect(order).toMatchObject({ kind: 'cash', paid: true, tenure: 3, isAddon: true, isInstallment: true });
   await expect(page.getByTestId('success-order-number')).toContainText(order?.salesOrderNo ?? 'none');
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   expect((await snapshot(page)).cartLines).toBe(0);
   await page.getByTestId('success-how-to-deposit').click();
   await expect(page.getByTestId('cash-intro')).toBeVisible();
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   for (let step = 0; step < 3; step += 1) await page.getByTestId('cash-intro-button').click();
   await expect(page.getByTestId('main-dashboard')).toBeVisible();
   // The dashboard alone: none of the purchase's pages stays beneath it.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { KelvaroTestHooks } from '../src/platform/test_hooks';
-import { expect, pressBack, seedPreferences, test } from './support/fixtures';
+import { elementsOutsideViewport, expect, pressBack, seedPreferences, test } from './support/fixtures';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -36,6 +36,7 @@ test('the cash guide: the button walks the pages, bars light up to the page show
   await expect(bar(page, 0)).toHaveAttribute('aria-selected', 'true');
   await expect(bar(page, 1)).toHaveAttribute('aria-selected', 'false');
   await expect(guide(page).getByTestId('cash-intro-button')).toHaveText('Proceed');
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
 
   await guide(page).getByTestId('cash-intro-button').click();
   await expect(guide(page).getByText('Enter your mobile number')).toBeInViewport();
@@ -49,6 +50,8 @@ test('the cash guide: the button walks the pages, bars light up to the page show
   // A jump to the last page lights every bar up to it.
   await bar(page, 2).click();
   await expect(guide(page).getByText('Pay and enjoy')).toBeInViewport();
+  // Once the carousel has come to rest on the page.
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   for (const index of [0, 1, 2]) await expect(bar(page, index)).toHaveAttribute('aria-selected', 'true');
   await expect(guide(page).getByTestId('cash-intro-button')).toHaveText('Done');
 
@@ -79,6 +82,7 @@ test('a cash success page: the deposit link opens the guide; back stops at the d
   const success = page.getByTestId('success-screen-cash');
   await expect(success).toBeVisible();
   await expect(success.getByTestId('success-reference')).toHaveCount(0);
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   await success.getByTestId('success-how-to-deposit').click();
   await expect(guide(page)).toBeVisible();
   // While the guide lies above it, the page's back does nothing; the key closes the guide.
@@ -104,6 +108,7 @@ test('a top-up success page: the reference and the notice; back by key closes it
   await expect(success.getByTestId('success-reference')).toHaveText('Reference Number: #');
   await expect(success.getByTestId('success-notice')).toBeVisible();
   await expect(success.getByTestId('success-how-to-deposit')).toHaveCount(0);
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   await pressBack(page);
   await expect(page.getByTestId('success-screen-topup')).toHaveCount(0);
   await expect(page.getByTestId('orders-screen')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { KelvaroTestHooks } from '../src/platform/test_hooks';
-import { type Backend, expect, seedPreferences, test } from './support/fixtures';
+import { type Backend, elementsOutsideViewport, expect, seedPreferences, test } from './support/fixtures';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -48,21 +48,25 @@ test('the points page, a redemption from the store, and the new balance on Histo
   await expect(points.getByTestId('points-card-worth')).toHaveText('AED 12.5');
   await expect(points.getByTestId('points-goal-text')).toHaveText('1250/ 2000 Points');
   await expect(points.getByTestId(/^reward-\d+$/)).toHaveCount(6);
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
 
   await points.getByTestId('points-browse-all').click();
   const store = page.getByTestId('rewards-screen');
   await expect(store.getByTestId('rewards-balance')).toHaveText('1250');
   await expect(store.getByTestId('reward-101-days')).toHaveText('0 days');
   await expect(store.getByTestId('reward-101-list-price')).toHaveText('1000 Points');
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   await store.getByTestId('reward-101').click();
 
   const confirm = page.getByTestId('rewards-confirm-screen');
   await expect(confirm.getByTestId('rewards-confirm-name')).toHaveText('Day Pass');
   await expect(confirm.getByTestId('rewards-confirm-price')).toHaveText('-500 Zento Points');
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   await confirm.getByTestId('rewards-confirm').click();
 
   const result = page.getByTestId('rewards-result-screen');
   await expect(result.getByTestId('rewards-result-title')).toHaveText('Success!');
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   const posts = await redemptionPosts(backend);
   expect(posts).toHaveLength(1);
   expect(JSON.parse(posts[0]?.body ?? '{}')).toEqual({ packageId: 101, deviceId: '' });
@@ -73,6 +77,7 @@ test('the points page, a redemption from the store, and the new balance on Histo
   await expect(history.getByTestId('points-title')).toHaveText('History');
   await expect(history.getByTestId('ledger-0-info')).toHaveText('Reward: Day Pass');
   await expect(history.getByTestId('ledger-0-points')).toHaveText('-500 Zento Points');
+  await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
   await history.getByTestId('points-tab-main').click();
   await expect(history.getByTestId('points-card-balance')).toHaveText('750');
 });
@@ -195,6 +200,7 @@ test.describe('the earning walkthrough', () => {
     };
     await expect.poll(lit).toEqual([0]);
     await expect(walk.getByTestId('walkthrough-next')).toHaveText(/Proceed/);
+    await expect.poll(() => elementsOutsideViewport(page)).toEqual([]);
     await walk.getByTestId('walkthrough-next').click();
     await expect.poll(lit).toEqual([0, 1]);
     await walk.getByTestId('walkthrough-next').click();

@@ -11,6 +11,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 /** How long the back-end has to close after SIGTERM before it is killed. */
 const STOP_GRACE_MS = 3000;
+/** How often the script looks whether its parent is still there. */
+const PARENT_CHECK_MS = 500;
 
 /** Resolves when host:port can be listened on; otherwise rejects with a message that says what to do. */
 export function ensurePortFree(host, port) {
@@ -40,7 +42,8 @@ export async function refuseBusyPort(host, port, setting) {
 /**
  * Starts the test back-end in a process group of its own. It is stopped on
  * SIGINT, SIGTERM and SIGHUP (then the script exits as that signal would end
- * it) and when the script exits for any other reason.
+ * it), when the script's parent goes (as on SIGTERM), and when the script
+ * exits for any other reason.
  */
 export function startBackend({ env, stdio = 'inherit' }) {
   const child = spawn('npx', ['tsx', 'test_backend/src/main.ts'], { cwd: root, env, stdio, detached: true });
@@ -69,10 +72,21 @@ export function startBackend({ env, stdio = 'inherit' }) {
     signalGroup('SIGKILL');
   };
 
+  let stopping = false;
   const onSignal = (signal) => {
+    if (stopping) return;
+    stopping = true;
+    clearInterval(parentWatch);
     void stop().finally(() => process.exit(128 + constants.signals[signal]));
   };
   for (const signal of STOP_SIGNALS) process.once(signal, onSignal);
+  // npm given SIGTERM ends without passing it on, and its shell with it: the script is
+  // handed to another parent and would serve on. A new parent ends it as SIGTERM would.
+  const parent = process.ppid;
+  const parentWatch = setInterval(() => {
+    if (process.ppid !== parent) onSignal('SIGTERM');
+  }, PARENT_CHECK_MS);
+  parentWatch.unref();
   // Only synchronous work runs on exit: the group gets SIGKILL, which cannot be refused.
   process.once('exit', () => signalGroup('SIGKILL'));
 

@@ -162,7 +162,10 @@ export async function pressBack(page: Page): Promise<void> {
 /**
  * Every drawn element of the page that does not lie inside the viewport
  * (width x height from the top-left), and every element scrolled sideways:
- * on a phone those are cut off.
+ * on a phone those are cut off. What a list that scrolls sideways holds (a
+ * row of cards), and the pages of a carousel that its frame clips away
+ * whole, are meant to lie past the edge: the list and the frame are checked,
+ * and whatever shows through them.
  */
 export async function elementsOutsideViewport(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -173,14 +176,23 @@ export async function elementsOutsideViewport(page: Page): Promise<string[]> {
       return id ? `[data-testid=${id}]` : `${element.tagName.toLowerCase()}${element.textContent ? ` "${element.textContent.slice(0, 30)}"` : ''}`;
     };
     if (window.scrollX !== 0) out.push(`the page is scrolled sideways by ${window.scrollX} px`);
-    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+    const walk = (element: Element, clipLeft: number, clipRight: number) => {
       const style = getComputedStyle(element);
-      if (style.display === 'none' || style.visibility === 'hidden') continue;
-      if (element.scrollLeft !== 0) out.push(`${describe(element)} is scrolled sideways by ${element.scrollLeft} px`);
+      if (style.display === 'none' || style.visibility === 'hidden') return;
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.left < -0.5 || box.right > width + 0.5) out.push(`${describe(element)} spans x ${box.left.toFixed(1)} to ${box.right.toFixed(1)}`);
-    }
+      const drawn = box.width !== 0 && box.height !== 0;
+      // Clipped away whole by a frame: not drawn at all.
+      if (drawn && (box.right <= clipLeft + 0.5 || box.left >= clipRight - 0.5)) return;
+      if (drawn && (box.left < -0.5 || box.right > width + 0.5)) out.push(`${describe(element)} spans x ${box.left.toFixed(1)} to ${box.right.toFixed(1)}`);
+      const sideways = style.overflowX === 'auto' || style.overflowX === 'scroll';
+      if (sideways && element.scrollWidth > element.clientWidth) return;
+      if (element.scrollLeft !== 0) out.push(`${describe(element)} is scrolled sideways by ${element.scrollLeft} px`);
+      const clips = style.overflowX !== 'visible';
+      for (const child of Array.from(element.children)) {
+        walk(child, clips ? Math.max(clipLeft, box.left) : clipLeft, clips ? Math.min(clipRight, box.right) : clipRight);
+      }
+    };
+    for (const child of Array.from(document.body.children)) walk(child, -Infinity, Infinity);
     return out;
   });
 }

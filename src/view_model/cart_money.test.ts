@@ -1,6 +1,7 @@
 import { Offer, ProductDetailsModel } from '../model/models/offers_models/product_details_model';
 import { detailOffer, detailReply } from '../test_support/catalogue_fixtures';
 import { registerScreenServices } from '../test_support/screen_services';
+import { visiblePlans } from '../view/widgets/choose_payment_plan_bottom_sheet';
 import { addProductToCart } from './buy_now';
 import { removeFromCart, startCartOpening, stepDown, stepUp, type StepperLine } from './cart_money';
 import { OffersProvider } from './providers/offers_provider';
@@ -30,15 +31,8 @@ const money = () => ({
   a6: offers.addon6xTotalFils,
 });
 
-/** Which plan rows the payment-plan sheet offers for this money: pay-later only when the 3-month total differs from the full total, the 6-month rows only when that total is not 0. */
-const planRows = () => {
-  const rows = ['now'];
-  if (offers.monthly3xTotalFils !== offers.totalNowFils) {
-    rows.push('3', '3wifi');
-    if (offers.monthly6xTotalFils !== 0) rows.push('6', '6wifi');
-  }
-  return rows;
-};
+/** The plan rows the payment-plan sheet offers for the money as it stands. */
+const planRows = () => visiblePlans(offers);
 
 // Puts offers in the cart as buy-now does, then adds further lines the same way (without emptying the cart).
 function fill(...cart: Offer[]) {
@@ -80,9 +74,9 @@ const instalmentNoOptions = offer({ id: 14, emiEnabled: true, installmentPrices:
 describe('the stepper', () => {
   it.each<[string, Offer[], Offer, ('+' | '-')[], { total: number; m3: number; m6: number; a3: number; a6: number }, number, string[]]>([
     // label, cart, stepped line, taps, money after (fils), line quantity after, plan rows after
-    ['plain offer on sale, twice up', [plain], plain, ['+', '+'], { total: 269_700, m3: 269_700, m6: 269_700, a3: 269_700, a6: 269_700 }, 3, ['now']],
-    ['plain offer, up then down', [plain], plain, ['+', '-'], { total: 89_900, m3: 89_900, m6: 89_900, a3: 89_900, a6: 89_900 }, 1, ['now']],
-    ['regular price only, minus at 1 does nothing', [regularOnly], regularOnly, ['-'], { total: 10_000, m3: 10_000, m6: 10_000, a3: 10_000, a6: 10_000 }, 1, ['now']],
+    ['plain offer on sale, twice up', [plain], plain, ['+', '+'], { total: 269_700, m3: 269_700, m6: 269_700, a3: 269_700, a6: 269_700 }, 3, ['payNow']],
+    ['plain offer, up then down', [plain], plain, ['+', '-'], { total: 89_900, m3: 89_900, m6: 89_900, a3: 89_900, a6: 89_900 }, 1, ['payNow']],
+    ['regular price only, minus at 1 does nothing', [regularOnly], regularOnly, ['-'], { total: 10_000, m3: 10_000, m6: 10_000, a3: 10_000, a6: 10_000 }, 1, ['payNow']],
     [
       'plain beside an instalment offer: every plan total moves by the unit price',
       [instalment, regularOnly],
@@ -90,10 +84,10 @@ describe('the stepper', () => {
       ['+', '+', '-'],
       { total: 129_900 + 20_000, m3: 43_300 + 20_000, m6: 21_650 + 20_000, a3: 48_300 + 20_000, a6: 26_650 + 20_000 },
       2,
-      ['now', '3', '3wifi', '6', '6wifi'],
+      ['payNow', 'payLater3x', 'payLater6x', 'payLater3xWifi', 'payLater6xWifi'],
     ],
-    ['category 54 at its sale price: like a plain offer', [category54], category54, ['+', '+', '-'], { total: 9_800, m3: 9_800, m6: 9_800, a3: 9_800, a6: 9_800 }, 2, ['now']],
-    ['category 118 without options: like a plain offer', [category118NoOptions], category118NoOptions, ['+', '-', '-'], { total: 7_500, m3: 7_500, m6: 7_500, a3: 7_500, a6: 7_500 }, 1, ['now']],
+    ['category 54 at its sale price: like a plain offer', [category54], category54, ['+', '+', '-'], { total: 9_800, m3: 9_800, m6: 9_800, a3: 9_800, a6: 9_800 }, 2, ['payNow']],
+    ['category 118 without options: like a plain offer', [category118NoOptions], category118NoOptions, ['+', '-', '-'], { total: 7_500, m3: 7_500, m6: 7_500, a3: 7_500, a6: 7_500 }, 1, ['payNow']],
   ])('%s', (_label, cart, stepped, taps, after, quantity, rows) => {
     fill(...cart);
     let count = payBy.cartItems.find((item) => item.offerId === stepped.id)?.amount ?? 0;
@@ -123,11 +117,11 @@ describe('the stepper', () => {
 describe('removal', () => {
   it.each<[string, Offer[], Offer, number, { total: number; m3: number; m6: number; a3: number; a6: number }, string[]]>([
     // label, cart, removed offer, its quantity, money after (fils), plan rows after
-    ['a plain line of quantity 3 at 100', [regularOnly, plain], regularOnly, 3, { total: 89_900, m3: 89_900, m6: 89_900, a3: 89_900, a6: 89_900 }, ['now']],
-    ['the instalment offer beside a plain one', [instalment, regularOnly], instalment, 1, { total: 10_000, m3: 10_000, m6: 10_000, a3: 10_000, a6: 10_000 }, ['now']],
-    ['the plain offer beside an instalment one', [instalment, regularOnly], regularOnly, 1, { total: 129_900, m3: 43_300, m6: 21_650, a3: 48_300, a6: 26_650 }, ['now', '3', '3wifi', '6', '6wifi']],
-    ['a category 54 line of quantity 2', [category54], category54, 2, { total: 0, m3: 0, m6: 0, a3: 0, a6: 0 }, ['now']],
-    ['an instalment offer without two complete options, priced as a plain one', [instalmentNoOptions, regularOnly], instalmentNoOptions, 1, { total: 10_000, m3: 10_000, m6: 10_000, a3: 10_000, a6: 10_000 }, ['now']],
+    ['a plain line of quantity 3 at 100', [regularOnly, plain], regularOnly, 3, { total: 89_900, m3: 89_900, m6: 89_900, a3: 89_900, a6: 89_900 }, ['payNow']],
+    ['the instalment offer beside a plain one', [instalment, regularOnly], instalment, 1, { total: 10_000, m3: 10_000, m6: 10_000, a3: 10_000, a6: 10_000 }, ['payNow']],
+    ['the plain offer beside an instalment one', [instalment, regularOnly], regularOnly, 1, { total: 129_900, m3: 43_300, m6: 21_650, a3: 48_300, a6: 26_650 }, ['payNow', 'payLater3x', 'payLater6x', 'payLater3xWifi', 'payLater6xWifi']],
+    ['a category 54 line of quantity 2', [category54], category54, 2, { total: 0, m3: 0, m6: 0, a3: 0, a6: 0 }, ['payNow']],
+    ['an instalment offer without two complete options, priced as a plain one', [instalmentNoOptions, regularOnly], instalmentNoOptions, 1, { total: 10_000, m3: 10_000, m6: 10_000, a3: 10_000, a6: 10_000 }, ['payNow']],
   ])('%s', (_label, cart, removed, quantity, after, rows) => {
     fill(...cart);
     for (let extra = 1; extra < quantity; extra += 1) stepUp(lineOf(removed), offers, payBy);

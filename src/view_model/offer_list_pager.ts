@@ -46,7 +46,9 @@ export interface PagerTexts {
  *   arrived, so a failed page is asked for again on the next reach of the end.
  * - An empty page ends the paging until a search starts it again.
  * - A search drops whatever page or earlier search is still on its way
- *   (latest request wins); a failed search keeps the list, query and page.
+ *   (latest request wins) and holds its overlay, with no page asked for,
+ *   until its own reply; a failed search keeps the list, query and page.
+ * - A page asked for under a query that has since been replaced is dropped.
  * - Once the list closes, no reply writes to it.
  */
 export class OfferListPager extends ChangeNotifier {
@@ -63,6 +65,8 @@ export class OfferListPager extends ChangeNotifier {
   loadingFirst = false;
 
   private pageInFlight = false;
+  private searching = false;
+  /** Advances whenever a reply on its way may no longer belong to the list: a search, a new query, the close. */
   private generation = 0;
   private closed = false;
 
@@ -106,7 +110,7 @@ export class OfferListPager extends ChangeNotifier {
 
   /** Whether reaching the end asks for another page now. */
   get canLoadMore(): boolean {
-    return !this.closed && !this.ended && !this.pageInFlight;
+    return !this.closed && !this.ended && !this.pageInFlight && !this.searching;
   }
 
   /** The end of the list was reached: asks for the next page unless one is on its way or the paging ended. */
@@ -139,21 +143,29 @@ export class OfferListPager extends ChangeNotifier {
    */
   async search(text: string): Promise<void> {
     if (this.closed) return;
-    const generation = ++this.generation;
+    let generation = ++this.generation;
     this.pageInFlight = false;
+    this.searching = true;
     EasyLoading.show(this.texts.searching);
     try {
       await this.provider.clearFilterData();
       if (this.stale(generation)) return;
+      // The reset listing takes the overlay down with its own reply; the search holds it until its own.
+      EasyLoading.show(this.texts.searching);
       const query: OfferListQuery = { ...EMPTY_QUERY, name: text === '' ? null : text };
       const result = await this.provider.getOffers(requestOf(query, 1, this.perPage));
       if (this.stale(generation) || result === null) return;
+      // A new query: whatever was asked for under the old one is dropped.
+      generation = ++this.generation;
       this.query = query;
       this.ended = false;
       this.loadingFirst = false;
+      this.pageInFlight = false;
+      this.searching = false;
       this.showFirstPage(result);
     } finally {
       if (!this.stale(generation)) {
+        this.searching = false;
         if (this.loadingFirst) {
           // The list's own first page was overtaken by this search, which failed: show the empty notice.
           this.loadingFirst = false;

@@ -28,9 +28,9 @@ export function phoneLink(tollFreeNumber = settings.support.tollFreeNumber): str
   return `tel://${tollFreeNumber}`;
 }
 
-/** The WhatsApp link with the greeting ready to send. */
+/** The WhatsApp link with the greeting ready to send; the number is encoded too, or its "+" would read as a blank. */
 export function whatsAppLink(visitor: Visitor, whatsAppNumber = settings.support.whatsAppNumber): string {
-  return `whatsapp://send?phone=${whatsAppNumber}&text=${encodeURIComponent(` ${greeting(visitor)}`)}`;
+  return `whatsapp://send?phone=${encodeURIComponent(whatsAppNumber)}&text=${encodeURIComponent(` ${greeting(visitor)}`)}`;
 }
 
 /** The mail link of an issue report: subject "Issue report", body "Issue description" and three line breaks. */

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { connect, createServer, type Server } from 'node:net';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ const ENV_FILE = join(root, 'assets', '.env.production');
 // The ports this suite may take.
 const BUSY_PORT = 8314;
 const BACKEND_PORT = 8315;
+const NPM_PORT = 9451;
 
 /** Runs a node script to its end; what it printed and how it ended. */
 function run(args: string[], env: Record<string, string>): Promise<{ code: number | null; output: string }> {
@@ -98,6 +99,61 @@ describe('the test back-end ends with the script that started it', () => {
     expect(await ended).not.toBe(0);
     expect(await waitFor(async () => !(await portAnswers(BACKEND_PORT)), 5000)).toBe(true);
   });
+});
+
+describe('npm given SIGTERM, which it does not pass on', () => {
+  let npm: ChildProcess | null = null;
+  let scriptPid: number | null = null;
+  let backendGroup: number | null = null;
+  afterEach(() => {
+    npm?.kill('SIGKILL');
+    npm = null;
+    if (scriptPid !== null && alive(scriptPid)) process.kill(scriptPid, 'SIGKILL');
+    scriptPid = null;
+    // A failed run leaves the back-end's group behind.
+    if (backendGroup !== null && alive(-backendGroup)) process.kill(-backendGroup, 'SIGKILL');
+    backendGroup = null;
+  });
+
+  const alive = (pid: number) => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it('ends the script under it and its back-end', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvaro-npm-'));
+    const starter = join(dir, 'starter.mjs');
+    writeFileSync(
+      starter,
+      `const { startBackend, waitForServer } = await import(${JSON.stringify(join(root, 'scripts', 'backend_process.mjs'))});
+      const { child } = startBackend({ env: { ...process.env, PORT: '${NPM_PORT}', HOST: '127.0.0.1', WEB_ROOT: ${JSON.stringify(dir)}, QUIET: '1' }, stdio: 'ignore' });
+      await waitForServer('http://127.0.0.1:${NPM_PORT}/__control/state');
+      console.log('up ' + process.pid + ' ' + child.pid);
+      setInterval(() => {}, 1000);
+      `,
+    );
+    // As \`npm start\` runs its script: npm, its shell, then node.
+    const child = spawn('npm', ['exec', '--offline', '--', 'node', starter], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+    npm = child;
+    [scriptPid, backendGroup] = await new Promise<[number, number]>((resolve) => {
+      let output = '';
+      child.stdout?.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const up = /up (\d+) (\d+)/.exec(output);
+        if (up) resolve([Number(up[1]), Number(up[2])]);
+      });
+    });
+    expect(await portAnswers(NPM_PORT)).toBe(true);
+
+    const pid = scriptPid;
+    child.kill('SIGTERM');
+    expect(await waitFor(async () => !alive(pid), 10_000)).toBe(true);
+    expect(await waitFor(async () => !(await portAnswers(NPM_PORT)), 5000)).toBe(true);
+  }, 60_000);
 });
 
 describe('a build for another address', () => {

@@ -5,7 +5,7 @@ import { listingReply } from '../../test_support/catalogue_fixtures';
 import { type ScreenServices, registerScreenServices } from '../../test_support/screen_services';
 import { OffersProvider } from '../../view_model/providers/offers_provider';
 import { EasyLoading } from '../widgets/loading_overlay';
-import { isWebPicture, runBannerAction } from './home_actions';
+import { isWebPicture, openOffersList, runBannerAction } from './home_actions';
 import { openViewAllOffers } from './offer_pages';
 
 jest.mock('./offer_pages', () => ({ openViewAllOffers: jest.fn(async () => undefined) }));
@@ -15,12 +15,14 @@ const ORIGIN = 'http://127.0.0.1:8080';
 let services: ScreenServices;
 let offers: OffersProvider;
 let getOffers: jest.SpyInstance;
+let listing: GetOffers;
 let overlay: string[];
 
 beforeEach(() => {
   services = registerScreenServices();
   offers = new OffersProvider(services.http, services.util);
-  getOffers = jest.spyOn(offers, 'getOffers').mockResolvedValue(GetOffers.fromJson(listingReply()));
+  listing = GetOffers.fromJson(listingReply());
+  getOffers = jest.spyOn(offers, 'getOffers').mockResolvedValue(listing);
   overlay = [];
   jest.spyOn(EasyLoading, 'show').mockImplementation((text) => void overlay.push(text));
   jest.mocked(openViewAllOffers).mockClear();
@@ -62,8 +64,15 @@ it.each([['spin'], ['WIFI'], [''], [null], ['javascript:alert(1)']])('%p opens t
   await tap(keyword);
   expect(overlay).toEqual(['Please wait...']);
   expect(getOffers).toHaveBeenCalledWith({ categoryId: 54, perPage: 10 });
-  expect(openViewAllOffers).toHaveBeenCalledWith({ categoryId: 54, perPage: 10 }, expect.arrayContaining([expect.objectContaining({ id: 501 })]));
+  // The whole reply: the list's filter entry reads its offer count (37), not the two cards.
+  expect(openViewAllOffers).toHaveBeenCalledWith({ categoryId: 54, perPage: 10 }, listing);
   expect(services.navigation.entries).toEqual([]);
+});
+
+it('"View All" opens every offer with the whole first reply', async () => {
+  await openOffersList(offers, 'Please wait...');
+  expect(getOffers).toHaveBeenCalledWith({ categoryId: undefined, perPage: 10 });
+  expect(openViewAllOffers).toHaveBeenCalledWith({ perPage: 10 }, listing);
 });
 
 it('when the first page does not load, the list does not open', async () => {

@@ -68,8 +68,9 @@ export async function openOffersList(offers: OffersProvider, pleaseWait: string,
   EasyLoading.show(pleaseWait);
   const firstPage = await offers.getOffers({ categoryId, perPage: ALL_OFFERS_PAGE_SIZE });
   if (firstPage === null) return;
+  // The whole reply, so the filter entry counts the listing's offers, not the cards of its first page.
   // Not awaited: it settles only when the list closes.
-  void openViewAllOffers(categoryId === undefined ? { perPage: ALL_OFFERS_PAGE_SIZE } : { categoryId, perPage: ALL_OFFERS_PAGE_SIZE }, firstPage.offers);
+  void openViewAllOffers(categoryId === undefined ? { perPage: ALL_OFFERS_PAGE_SIZE } : { categoryId, perPage: ALL_OFFERS_PAGE_SIZE }, firstPage);
 }
 
 /** What a tap on a home banner does, chosen by its `navigation` keyword. */

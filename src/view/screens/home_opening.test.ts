@@ -10,7 +10,8 @@ import { FortuneProvider } from '../../view_model/providers/fortune_provider';
 import { OffersProvider } from '../../view_model/providers/offers_provider';
 import { PayByProvider } from '../../view_model/providers/pay_by_provider';
 import { EasyLoading } from '../widgets/loading_overlay';
-import { callData, type HomeOpeningDeps, previewList, resetPreview } from './home_opening';
+import { GetOffers } from '../../model/models/offers_models/get_offers';
+import { callData, type HomeOpeningDeps, previewList, resetPreview, setListData } from './home_opening';
 
 const UID = '971501234567';
 const profile = (overrides: Record<string, unknown> = {}) => ({
@@ -178,4 +179,19 @@ it('the preview keeps its list when a later load fails', async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(failing.toasts).toContain('No Products Found');
   expect(previewList()?.map((offer) => offer.id)).toEqual([1, 2, 3, 4]);
+});
+
+it('the newest preview load wins, whichever answers last', async () => {
+  const { deps } = setup();
+  const answers: ((listing: GetOffers) => void)[] = [];
+  jest.spyOn(deps.offers, 'getOffers').mockImplementation(() => new Promise<GetOffers>((resolve) => answers.push(resolve)));
+  const listing = (ids: number[]) => GetOffers.fromJson(listingReply({ offers: ids.map((id) => listedOffer({ id })) }));
+  const older = setListData(deps.offers, deps.onPreview);
+  const newer = setListData(deps.offers, deps.onPreview);
+  answers[1]?.(listing([5, 6, 7, 8]));
+  await newer;
+  answers[0]?.(listing([1, 2, 3, 4]));
+  await older;
+  expect(previewList()?.map((offer) => offer.id)).toEqual([5, 6, 7, 8]);
+  expect(deps.onPreview).toHaveBeenCalledTimes(1);
 });

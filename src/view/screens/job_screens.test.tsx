@@ -96,6 +96,24 @@ describe('the job list', () => {
     expect(jobPaths()[1]?.path).toContain('page=2&');
   });
 
+  it('Filters, "Clear All", then the close icon: the list goes on from the page it held', async () => {
+    fake.enqueue(jsonReply(200, jobs(1, 10)), jsonReply(200, jobs(11, 10)), jsonReply(200, jobs(21, 10)));
+    await provider.getJobList();
+    const list = await render(<JobSearchScreen />);
+    await act(async () => scrollTo(1499.4));
+    await waitFor(() => expect(provider.jobList).toHaveLength(20));
+    list.unmount();
+    const filter = await render(<JobFilterScreen />);
+    fireEvent.press(screen.getByTestId('job-filter-clear'));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    filter.unmount();
+    await render(<JobSearchScreen />);
+    await act(async () => scrollTo(1499.4));
+    await waitFor(() => expect(provider.jobList).toHaveLength(30));
+    expect(jobPaths().map((request) => /[?&]page=(\d+)/.exec(request.path)?.[1])).toEqual(['1', '2', '3']);
+    expect(new Set(provider.jobList.map((item) => item.id)).size).toBe(30);
+  });
+
   it('a search that finds nothing shows the picture; the sort toggle restarts at page 1', async () => {
     fake.enqueue(jsonReply(200, jobs(1, 10)), jsonReply(200, []), jsonReply(200, jobs(1, 3)));
     await provider.getJobList();

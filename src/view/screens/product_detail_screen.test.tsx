@@ -234,7 +234,7 @@ describe('out of stock on WhatsApp', () => {
     fireEvent.press(screen.getByTestId('product-notify'));
     await waitFor(() => expect(openedLinks).toHaveLength(1));
     const url = openedLinks[0] ?? '';
-    expect(url.startsWith('whatsapp://send?phone=+971500000000&text=')).toBe(true);
+    expect(url.startsWith('whatsapp://send?phone=%2B971500000000&text=')).toBe(true);
     expect(decodeURIComponent(url.split('&text=')[1] ?? '')).toBe('Hello. I would like to be notified when Salt & Pepper #1 C++ 50% is available');
     expect(toasts).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { GetOffers } from '../../model/models/offers_models/get_offers';
@@ -59,7 +59,7 @@ async function openFilter(categoryId = 54) {
 }
 
 async function openSort(categoryId = 12) {
-  await renderInScopes(<SortByScreen categoryId={categoryId} />, { providers: new AppProviders().provide(OffersProvider, offers) });
+  return renderInScopes(<SortByScreen categoryId={categoryId} />, { providers: new AppProviders().provide(OffersProvider, offers) });
 }
 
 /** The props of the list that replaced the one beneath, once it is on the stack. */
@@ -198,6 +198,19 @@ describe('the sort page', () => {
     const props = await newList();
     expect(query(fake.last)['sort-by']).toBe(key);
     expect(props.sortTitle).toBe(title);
+  });
+
+  it('a page closed while its sorted page loads pops nothing and opens nothing', async () => {
+    const answers: ((listing: GetOffers) => void)[] = [];
+    jest.spyOn(offers, 'getOffers').mockImplementation(() => new Promise<GetOffers>((resolve) => answers.push(resolve)));
+    const sort = await openSort();
+    const before = navigation.entries.length;
+    fireEvent.press(screen.getByTestId('sort-row-2'));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    sort.unmount();
+    await act(async () => answers[0]?.(GetOffers.fromJson(LISTING)));
+    expect(navigation.pops).toEqual([]);
+    expect(navigation.entries).toHaveLength(before);
   });
 
   it('a failed sorted page pops nothing, and the chosen row is kept', async () => {

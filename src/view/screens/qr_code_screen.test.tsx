@@ -26,11 +26,13 @@ it('shows the empty box until the centre picture has loaded, then the code aroun
 
 it.each([
   ['the picture fails to load', 'https://id.kelvaro.example/r/ZC-100245', 'error'],
-  ['the text is beyond version 40-L', 'a'.repeat(2954), null],
-  ['there is no link', null, null],
+  // The picture "loads" too where there is one: only the data can keep the box empty.
+  ['the text is beyond version 40-L', 'a'.repeat(2954), 'load'],
+  ['there is no link', null, 'load'],
 ])('keeps the box empty when %s', async (_what, data, event) => {
   await renderInScopes(<QRCodeScreen data={data} />);
-  if (event) fireEvent(screen.getByTestId('qr-picture'), event);
+  const picture = screen.queryByTestId('qr-picture');
+  if (picture !== null) fireEvent(picture, event);
   expect(screen.getByTestId('qr-empty')).toBeTruthy();
   expect(screen.queryByTestId('qr-code')).toBeNull();
 });

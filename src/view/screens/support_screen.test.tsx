@@ -127,7 +127,7 @@ describe('contact links', () => {
     ['support-email', 'mailto:support@kelvaro.example?subject=Issue%20report&body=Issue%20description%0A%0A%0A'],
     [
       'support-whatsapp',
-      'whatsapp://send?phone=+971500000000&text=%20Hello.%20My%20name%20is%20Aisha%20Al%20Mansoori%20and%20my%20account%20number%20is%20971501234567.%20Can%20we%20chat%20now%3F',
+      'whatsapp://send?phone=%2B971500000000&text=%20Hello.%20My%20name%20is%20Aisha%20Al%20Mansoori%20and%20my%20account%20number%20is%20971501234567.%20Can%20we%20chat%20now%3F',
     ],
   ])('%s opens %s', async (entry, url) => {
     await openSupport();

@@ -9,6 +9,7 @@ import { renderInScopes } from '../../test_support/render';
 import { registerScreenServices } from '../../test_support/screen_services';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { OffersProvider } from '../../view_model/providers/offers_provider';
+import { EasyLoading } from '../widgets/loading_overlay';
 import { ViewAllOffersScreen } from './view_all_offers_screen';
 
 jest.mock('../widgets/back_handler', () => ({ useBackHandler: () => undefined }));
@@ -36,7 +37,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(props: Parameters<typeof ViewAllOffersScreen>[0] = { categoryId: 54, firstPage: GetOffers.fromJson(listing(1, 10)) }) {
   const providers = new AppProviders().provide(OffersProvider, offers);
-  await renderInScopes(<ViewAllOffersScreen {...props} />, { providers });
+  return renderInScopes(<ViewAllOffersScreen {...props} />, { providers });
 }
 
 function scrollToEnd(offset = 2000) {
@@ -114,6 +115,20 @@ it('back resets the filters and the sort row, empties the search box and closes 
   expect(offers.filterData).toMatchObject({ sortIndex: 0, filterBy: null });
   expect(offers.searchText).toBe('');
   expect(fake.requests.map((r) => r.path)).toEqual(['/api/offers?page=&per-page=&category-id=&sort-by=&filter-by=&filter-by-stock=&name=&min-price=&max-price=']);
+});
+
+it('taken away without its back (the filter and sort pages\' pop, the session\'s reset), a page still on its way writes nothing', async () => {
+  const answers: ((listing: GetOffers) => void)[] = [];
+  jest.spyOn(offers, 'getOffers').mockImplementation(() => new Promise<GetOffers>((resolve) => answers.push(resolve)));
+  const list = await open();
+  scrollToEnd(1900);
+  await waitFor(() => expect(answers).toHaveLength(1));
+  list.unmount();
+  // The page now on top has its own overlay up: the late page must not take it down.
+  act(() => EasyLoading.show('Loading the next page'));
+  await act(async () => answers[0]?.(GetOffers.fromJson(listing(11, 10))));
+  expect(EasyLoading.state).toEqual({ kind: 'busy', message: 'Loading the next page' });
+  act(() => EasyLoading.dismiss());
 });
 
 it.each([

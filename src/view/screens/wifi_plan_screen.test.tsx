@@ -12,7 +12,6 @@ import { planJson } from '../../test_support/wifi_fixtures';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { WifiProvider } from '../../view_model/providers/wifi_provider';
-import { TierColors } from '../widgets/wifi/tier_colors';
 import { WifiPlanScreen } from './wifi_plan_screen';
 
 // Whole screens render here; the first render of a run also compiles them.
@@ -51,6 +50,18 @@ const text = (testID: string) => screen.getByTestId(testID).props.children as st
 /** The pill's two colours, as the gradient view holds them. */
 const pillColours = () => screen.getByTestId('plan-pill').props.colors as unknown[];
 const colours = (...values: string[]) => values.map((value) => processColor(value));
+/** The tier palette as the design gives it, written out here so a wrong value in the module shows. */
+const TIER = {
+  blue: '#5787E3',
+  silverDark: '#3D3C3A',
+  silverLight: '#C8C5BD',
+  goldLight: '#F4C73E',
+  goldDark: '#B99013',
+  crystalOrange: '#F19164',
+  black: '#1A1A1A',
+  grey: '#9E9E9E',
+};
+
 
 describe('the page forms', () => {
   it('offline: the offline page, nothing asked', async () => {
@@ -91,7 +102,7 @@ describe('the page forms', () => {
   it('a paid plan: pill, status, price, expiry, phone and "UPGRADE NOW"', async () => {
     await open(jsonReply(200, planJson()));
     await screen.findByTestId('plan-pill');
-    expect(pillColours()).toEqual(colours(TierColors.goldLight, TierColors.goldDark));
+    expect(pillColours()).toEqual(colours(TIER.goldLight, TIER.goldDark));
     expect(screen.getByText('Active')).toBeTruthy();
     expect(text('plan-name')).toBe('GOLD');
     expect(text('plan-price')).toBe('AED 150.00');
@@ -109,21 +120,21 @@ describe('plan details', () => {
       'a CRYSTAL+ plan that is inactive',
       { packageName: 'CRYSTAL+', status: 'inactive' },
       () => {
-        expect(pillColours()).toEqual(colours(TierColors.grey, TierColors.grey));
+        expect(pillColours()).toEqual(colours(TIER.grey, TIER.grey));
         expect(screen.getByText('Inactive')).toBeTruthy();
       },
     ],
     [
       'a SILVER plan, light to dark',
       { packageName: 'SILVER' },
-      () => expect(pillColours()).toEqual(colours(TierColors.silverLight, TierColors.silverDark)),
+      () => expect(pillColours()).toEqual(colours(TIER.silverLight, TIER.silverDark)),
     ],
     [
       'a name with underscores',
       { packageName: 'GOLD_100_Mbps' },
       () => {
         expect(text('plan-name')).toBe('GOLD 100 Mbps');
-        expect(pillColours()).toEqual(colours(TierColors.blue, TierColors.blue));
+        expect(pillColours()).toEqual(colours(TIER.blue, TIER.blue));
       },
     ],
     [

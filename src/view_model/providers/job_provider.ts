@@ -11,8 +11,10 @@ export const JOBS_PER_PAGE = 10;
 export const SALARY_LIMIT = 50000;
 export const LOAD_FAILED = 'Something went wrong Please try Again';
 
-/** The query fields a jobs request sends besides its page. */
+/** The query fields a jobs request sends, and the page the list holds last. */
 export interface JobQuery {
+  /** Put back with the rest, so the list goes on after the page it holds. */
+  page: number;
   title: string;
   location: string;
   salaryMin: number;
@@ -217,6 +219,7 @@ export class JobProvider extends ChangeNotifier implements UserDataHolder {
   /** The query as it stands, to put back later with `restoreQuery`. */
   currentQuery(): JobQuery {
     return {
+      page: this.page,
       title: this.title,
       location: this.location,
       salaryMin: this.salaryMin,

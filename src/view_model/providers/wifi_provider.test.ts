@@ -41,13 +41,14 @@ async function failureOf(promise: Promise<unknown>): Promise<string> {
   throw new Error('The load did not fail');
 }
 
-it('uses the shared API client and starts with no packages, no plan and packages offered', () => {
-  const storage = new StorageService();
-  locator.registerSingleton(StorageService, storage);
-  locator.registerSingleton(HttpService, new HttpService(storage));
+it('built without a client, it loads through the shared one', async () => {
+  const { fake, service } = fakeHttpService();
+  locator.registerSingleton(HttpService, service);
   const provider = new WifiProvider();
-  expect(provider.httpService).toBe(locator.get(HttpService));
-  expect([provider.wifiData, provider.wifiPlanData, provider.noWifiAvailable]).toEqual([[], null, false]);
+  fake.enqueue(jsonReply(200, [wifiPackage()]));
+  await provider.callWifi();
+  expect(fake.requests.map((request) => request.path)).toEqual(['/api/packages/available']);
+  expect(provider.wifiData).toHaveLength(1);
 });
 
 describe('callWifi', () => {

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { OffersList } from '../../model/models/offers_models/offers_list';
+import type { Fetch } from '../../model/services/http_client';
+import { HttpService } from '../../model/services/http_service';
 import { StorageService } from '../../model/services/storage_service';
 import { listedOffer } from '../../test_support/catalogue_fixtures';
-import { type FakeReply, fakeHttpService, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
+import { FAKE_BASE_URL, type FakeReply, fakeHttpService, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
 import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { AppLanguage } from './app_language';
 import { createAppProviders } from './provider_tree';
@@ -75,6 +77,49 @@ describe('showWishList', () => {
       expect(overlay).toEqual(['dismiss']);
     },
   );
+
+  describe('the newest load wins', () => {
+    /** Two list requests that the test answers in the order it likes. */
+    function twoLoads() {
+      const answers: ((body: unknown) => void)[] = [];
+      const fetch: Fetch = () =>
+        new Promise<Response>((resolve) => {
+          answers.push((body) => resolve(new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })));
+        });
+      const provider = new WishListProvider(new HttpService(new StorageService(), { fetch, baseUrl: FAKE_BASE_URL }));
+      const sent = async (count: number) => {
+        while (answers.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+      return { provider, answers, sent };
+    }
+
+    it.each([
+      ['the older load answers first', [0, 1]],
+      ['the newer load answers first', [1, 0]],
+    ])('%s: the list is the newer reply, each offer once', async (_case, order) => {
+      const { provider, answers, sent } = twoLoads();
+      const older = provider.showWishList();
+      const newer = provider.showWishList();
+      await sent(2);
+      const replies = [
+        [listedOffer({ id: 7 }), listedOffer({ id: 3 })],
+        [listedOffer({ id: 7 }), listedOffer({ id: 3 }), listedOffer({ id: 5 })],
+      ];
+      for (const index of order) answers[index]?.(replies[index]);
+      await Promise.all([older, newer]);
+      expect(provider.items.map((item) => item.id)).toEqual([7, 3, 5]);
+    });
+
+    it('a load the sign-out overtook writes nothing', async () => {
+      const { provider, answers, sent } = twoLoads();
+      const loading = provider.showWishList();
+      await sent(1);
+      provider.clearUserData();
+      answers[0]?.([listedOffer({ id: 7 })]);
+      await loading;
+      expect(provider.items).toEqual([]);
+    });
+  });
 
   it('never shows the previous user\u2019s offers after the list is cleared', async () => {
     const { fake, provider } = setup();

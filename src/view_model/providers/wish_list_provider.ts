@@ -36,6 +36,8 @@ export class WishListProvider extends ChangeNotifier implements UserDataHolder {
    * adds an offer, so the next visit waits for the reload again.
    */
   loaded: boolean | undefined = undefined;
+  /** Counts the loads started (and the sign-outs), so only the newest load writes. */
+  #loads = 0;
 
   constructor(httpService: HttpService = locator.get(HttpService)) {
     super();
@@ -46,21 +48,29 @@ export class WishListProvider extends ChangeNotifier implements UserDataHolder {
    * Reloads the list. Completes with the items when at least one offer was
    * read, "Failed" for an empty list or a 2xx status other than 200, and no
    * value when the request or an offer could not be read. The previous items
-   * stay on screen until the first new offer arrives.
+   * stay on screen until the first new offer arrives. The newest load wins: a
+   * load that a newer one (or a sign-out) overtook writes nothing and
+   * completes with the items as they stand.
    */
   async showWishList(): Promise<OffersList[] | typeof WISH_LIST_FAILED | undefined> {
+    const load = ++this.#loads;
+    const overtaken = () => load !== this.#loads;
     // Emptied without notifying: the page keeps drawing the last list until the first new offer.
     this.items = [];
     try {
       const reply = await this.httpService.showWishList();
+      if (overtaken()) return this.items;
       if (reply.status !== 200) return WISH_LIST_FAILED;
+      let items: OffersList[] = [];
       for (const item of asList(reply.data, 'wish list')) {
         // A new list per offer, so selectors of `items` see every step.
-        this.items = [...this.items, OffersList.fromJson(item)];
+        items = [...items, OffersList.fromJson(item)];
+        this.items = items;
         this.notifyListeners();
       }
       return this.items.length > 0 ? this.items : WISH_LIST_FAILED;
     } catch (error) {
+      if (overtaken()) return this.items;
       EasyLoading.dismiss();
       console.log(`Wish list could not be loaded: ${describeFailure(error)}`);
       return undefined;
@@ -120,6 +130,7 @@ export class WishListProvider extends ChangeNotifier implements UserDataHolder {
    * items, and the page waits for its next load again.
    */
   clearUserData(): void {
+    this.#loads += 1;
     this.items = [];
     this.loaded = undefined;
     this.notifyListeners();

@@ -140,10 +140,14 @@ it('a spin: the count falls in the tap, the profile keeps its fields, the code s
 it('a second tap in the same moment spins nothing more', async () => {
   await openWheel(['Smart Phone', 'Cap']);
   const button = screen.getByTestId('spinner-spin-now');
-  fireEvent.press(button);
-  fireEvent.press(button);
+  // Both taps land before the page redraws, so the button is still there for the second.
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   await advance(0);
   expect(patches()).toHaveLength(1);
+  expect(screen.getByTestId('spinner-spins-left')).toHaveTextContent('You have 0 spin left.');
 });
 
 it('the banner waits for the profile update when it answers after the wheel stops', async () => {

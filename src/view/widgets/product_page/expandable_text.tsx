@@ -2,19 +2,22 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../../../model/locale/localizations_context';
-import { screenWidth } from '../../../screen_size';
 import { AppColors } from '../../theme';
 import { Text } from '../app_text';
 import { LazyHtmlText } from './lazy_html_text';
 
 const COLLAPSED_LINES = 5;
 
-/** A description (an HTML fragment) cut to five lines, with a link that shows all of it and back. */
+/**
+ * A description (an HTML fragment) cut to five lines, with a link that shows
+ * all of it and back. As wide as the block it sits in, so the page's margins
+ * hold on both sides.
+ */
 export function ExpandableText({ text }: { text: string }) {
   const t = useT();
   const [isExpanded, setExpanded] = useState(false);
   return (
-    <View style={{ width: screenWidth() }} testID="expandable-text">
+    <View style={styles.box} testID="expandable-text">
       <LazyHtmlText html={text} numberOfLines={isExpanded ? undefined : COLLAPSED_LINES} style={styles.text} testID="expandable-text-body" />
       <Pressable accessibilityRole="button" onPress={() => setExpanded((value) => !value)} style={styles.link} testID="expandable-text-toggle">
         <Text style={styles.linkText}>{isExpanded ? 'Show Less' : t('show_more')}</Text>
@@ -24,7 +27,8 @@ export function ExpandableText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: AppColors.black, fontSize: 14, paddingRight: 30 },
-  link: { alignSelf: 'flex-end', paddingVertical: 4, paddingRight: 30 },
+  box: { alignSelf: 'stretch' },
+  text: { color: AppColors.black, fontSize: 14 },
+  link: { alignSelf: 'flex-end', paddingVertical: 4 },
   linkText: { color: AppColors.primary, fontSize: 14 },
 });

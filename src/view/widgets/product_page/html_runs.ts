@@ -66,23 +66,44 @@ export function htmlToRuns(html: string): TextRun[] {
   }
 }
 
+/**
+ * Open elements deeper than this still give their text but add no marks, so
+ * a fragment of thousands of unclosed tags costs no more than its size.
+ */
+export const MAX_STYLED_DEPTH = 64;
+/** Lists nested deeper than this are indented no further. */
+export const MAX_LIST_INDENT = 8;
+
+interface OpenElement {
+  tag: string;
+  /** The marks of this element and every one it sits in. */
+  marks: TextMarks;
+  key: string;
+  list: boolean;
+}
+
+const NO_MARKS: TextMarks = Object.freeze({});
+
 function parseRuns(html: string): TextRun[] {
   const runs: TextRun[] = [];
-  const stack: { tag: string; marks: TextMarks }[] = [];
+  const stack: OpenElement[] = [];
+  /** Where each tag is open on the stack, innermost last, so a closing tag finds its element without a scan. */
+  const openAt = new Map<string, number[]>();
   /** Open lists, innermost last: whether numbered, and the items so far. */
   const lists: { ordered: boolean; items: number }[] = [];
+  const indents: string[] = [];
+  const indentOf = (depth: number) => {
+    const level = Math.min(depth, MAX_LIST_INDENT);
+    indents[level] ??= '    '.repeat(level);
+    return indents[level];
+  };
   let dropping = 0;
   let afterMarker = false;
   let atLineStart = true;
   let pendingSpace = false;
 
-  // The marks of the open tags, worked out again only when a tag opens or closes.
-  let current: TextMarks = {};
-  let currentKey = '{}';
-  const restyle = () => {
-    current = Object.assign({}, ...stack.map((entry) => entry.marks)) as TextMarks;
-    currentKey = JSON.stringify(current);
-  };
+  // Each open element holds its merged marks, so a tag costs the same at any depth.
+  const top = (): { marks: TextMarks; key: string } => stack[stack.length - 1] ?? { marks: NO_MARKS, key: '{}' };
   let lastKey = '';
   const breakLine = () => {
     if (runs.length > 0 && !atLineStart) runs.push({ text: '\n', marks: {} });
@@ -91,12 +112,34 @@ function parseRuns(html: string): TextRun[] {
   };
   const push = (text: string) => {
     const last = runs[runs.length - 1];
-    if (last && last.text !== '\n' && lastKey === currentKey) last.text += text;
+    const { marks, key } = top();
+    if (last && last.text !== '\n' && lastKey === key) last.text += text;
     else {
-      runs.push({ text, marks: current });
-      lastKey = currentKey;
+      runs.push({ text, marks });
+      lastKey = key;
     }
     atLineStart = false;
+  };
+  const open = (tag: string) => {
+    const outer = top();
+    const own = stack.length < MAX_STYLED_DEPTH ? marksOf(tag) : NO_MARKS;
+    const styled = Object.keys(own).length > 0;
+    const marks = styled ? { ...outer.marks, ...own } : outer.marks;
+    const list = tag === 'ul' || tag === 'ol';
+    stack.push({ tag, marks, key: styled ? JSON.stringify(marks) : outer.key, list });
+    let at = openAt.get(tag);
+    if (at === undefined) openAt.set(tag, (at = []));
+    at.push(stack.length - 1);
+  };
+  const close = (tag: string) => {
+    const at = openAt.get(tag);
+    const from = at?.[at.length - 1];
+    if (from === undefined) return;
+    while (stack.length > from) {
+      const entry = stack.pop() as OpenElement;
+      openAt.get(entry.tag)?.pop();
+      if (entry.list) lists.pop();
+    }
   };
 
   const parser = new Parser(
@@ -113,12 +156,11 @@ function parseRuns(html: string): TextRun[] {
           return;
         }
         if (BLOCKS.has(name)) breakLine();
-        stack.push({ tag: name, marks: marksOf(name) });
-        restyle();
+        open(name);
         if (name === 'ul' || name === 'ol') lists.push({ ordered: name === 'ol', items: 0 });
         if (name === 'li') {
           const list = lists[lists.length - 1];
-          const indent = '    '.repeat(Math.max(0, lists.length - 1));
+          const indent = indentOf(Math.max(0, lists.length - 1));
           if (list !== undefined) list.items += 1;
           push(list === undefined ? '• ' : `${indent}${list.ordered ? `${list.items}.` : '•'} `);
           // The marker carries its own blank.
@@ -147,12 +189,7 @@ function parseRuns(html: string): TextRun[] {
           return;
         }
         if (dropping > 0 || name === 'br') return;
-        const at = stack.map((entry) => entry.tag).lastIndexOf(name);
-        if (at >= 0) {
-          const closed = stack.splice(at);
-          for (const entry of closed) if (entry.tag === 'ul' || entry.tag === 'ol') lists.pop();
-          restyle();
-        }
+        close(name);
         if (BLOCKS.has(name)) breakLine();
       },
     },

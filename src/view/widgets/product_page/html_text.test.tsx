@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { MAX_LIST_INDENT, MAX_STYLED_DEPTH } from './html_runs';
 import { HtmlText, htmlToRuns } from './html_text';
 
 const plain = (html: string) => htmlToRuns(html).map((run) => run.text).join('');
@@ -33,6 +34,47 @@ describe('htmlToRuns', () => {
     ['headings and spans', '<h1>Big</h1><span>small</span> <div>block</div>', 'Big\nsmall\nblock'],
   ])('%s', (_case, html, text) => {
     expect(plain(html)).toBe(text);
+  });
+
+  // Depth and size: a body of thousands of unclosed tags keeps its words, and
+  // its output grows with its size, not with its depth.
+  it.each([
+    [
+      '28,000 unclosed spans give their text once',
+      '<span>a'.repeat(28_000),
+      (runs: ReturnType<typeof htmlToRuns>) => expect(runs.map((run) => run.text).join('')).toBe('a'.repeat(28_000)),
+    ],
+    [
+      '12,000 nested lists are indented no deeper than the cap',
+      '<ul><li>x'.repeat(12_000),
+      (runs: ReturnType<typeof htmlToRuns>) => {
+        const lines = runs.map((run) => run.text).join('').split('\n');
+        expect(lines).toHaveLength(12_000);
+        expect(lines[1]).toBe('    • x');
+        expect(lines[11_999]).toBe(`${'    '.repeat(MAX_LIST_INDENT)}• x`);
+        expect(lines.every((line) => line.length <= MAX_LIST_INDENT * 4 + 3)).toBe(true);
+      },
+    ],
+    [
+      'a mark opened beyond the styled depth adds no style, and its text stays',
+      `${'<b>'.repeat(MAX_STYLED_DEPTH)}<i>deep</i> after${'</b>'.repeat(MAX_STYLED_DEPTH)} out`,
+      (runs: ReturnType<typeof htmlToRuns>) =>
+        expect(runs).toEqual([
+          { text: 'deep after', marks: { bold: true } },
+          { text: ' out', marks: {} },
+        ]),
+    ],
+    [
+      'closing an outer tag closes every element opened inside it',
+      `<b>${'<span><i>'.repeat(5_000)}x</b> plain`,
+      (runs: ReturnType<typeof htmlToRuns>) =>
+        expect(runs).toEqual([
+          { text: 'x', marks: { bold: true, italic: true } },
+          { text: ' plain', marks: {} },
+        ]),
+    ],
+  ])('%s', (_case, html, check) => {
+    check(htmlToRuns(html));
   });
 
   it('keeps the marks of bold, italic, struck and headed text', () => {

@@ -6,10 +6,10 @@ import { settings } from '../../../settings';
 /** What the user is told when no app takes WhatsApp links. */
 export const WHATSAPP_MISSING = 'whatsapp no installed';
 
-/** The WhatsApp link that asks the operator to say when an offer is back; the message is encoded whole. */
+/** The WhatsApp link that asks the operator to say when an offer is back; the number and the message are encoded whole. */
 export function whatsappNotifyLink(offerName: string, phone: string = settings.support.whatsAppNumber): string {
   const message = `Hello. I would like to be notified when ${offerName} is available`;
-  return `whatsapp://send?phone=${phone}&text=${encodeURIComponent(message)}`;
+  return `whatsapp://send?phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(message)}`;
 }
 
 /**

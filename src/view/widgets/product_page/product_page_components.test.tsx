@@ -25,9 +25,10 @@ it('the description starts cut to five lines with "Show More", and the link flip
 
 it.each(['Salt & Pepper', 'Speaker #1', 'C++ Kit', '50% Off', 'مصباح عربي'])('the WhatsApp message keeps %p whole', (name) => {
   const url = whatsappNotifyLink(name, '+971500000000');
-  expect(url.startsWith('whatsapp://send?phone=+971500000000&text=')).toBe(true);
-  const text = new URL(url.replace('whatsapp://send', 'https://x.test/send')).searchParams.get('text');
-  expect(text).toBe(`Hello. I would like to be notified when ${name} is available`);
+  expect(url.startsWith('whatsapp://send?phone=%2B971500000000&text=')).toBe(true);
+  const query = new URL(url.replace('whatsapp://send', 'https://x.test/send')).searchParams;
+  expect(query.get('phone')).toBe('+971500000000');
+  expect(query.get('text')).toBe(`Hello. I would like to be notified when ${name} is available`);
 });
 
 it.each([

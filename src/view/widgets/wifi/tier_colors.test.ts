@@ -1,7 +1,19 @@
-import { defaultBadgeColors, pillColors, pillIcon, standardBadgeColors, TierColors as C } from './tier_colors';
+import { defaultBadgeColors, pillColors, pillIcon, standardBadgeColors } from './tier_colors';
 
 jest.mock('../../../../assets/images/wifi_icon.png', () => 'wifi_icon.png');
 jest.mock('../../../../assets/images/crown.png', () => 'crown.png');
+
+/** The tier palette as the design gives it, written out here so a wrong value in the module shows. */
+const C = {
+  blue: '#5787E3',
+  silverDark: '#3D3C3A',
+  silverLight: '#C8C5BD',
+  goldLight: '#F4C73E',
+  goldDark: '#B99013',
+  crystalOrange: '#F19164',
+  black: '#1A1A1A',
+  grey: '#9E9E9E',
+};
 
 describe('badge colours', () => {
   it.each([
