@@ -72,6 +72,7 @@ export function UploadEidImageScreen() {
                 <Pressable
                   key={kind}
                   accessibilityRole="radio"
+                  accessibilityState={{ checked: on }}
                   aria-checked={on}
                   onPress={() => setSelected(kind)}
                   style={on ? styles.selectedBox : styles.unSelectedBox}

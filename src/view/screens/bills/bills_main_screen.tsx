@@ -77,10 +77,13 @@ export function AccountItem({ account, onTick, onTap, index }: AccountItemProps)
   const enabled = account.hasAmountDue;
   const name = account.accountName ?? '';
   return (
-    <Pressable style={[styles.card, { marginHorizontal: w(10), marginVertical: h(5) }]} onPress={onTap} testID={`bill-account-${index}`}>
+    <Pressable accessibilityRole="button" style={[styles.card, { marginHorizontal: w(10), marginVertical: h(5) }]} onPress={onTap} testID={`bill-account-${index}`}>
       <Pressable
         accessibilityRole="checkbox"
+        accessibilityLabel={`${account.billerName} ${account.billerInput}`.trim() || name}
         accessibilityState={{ checked: account.isSelected, disabled: !enabled }}
+        aria-checked={account.isSelected}
+        hitSlop={12}
         disabled={!enabled}
         onPress={() => onTick(!account.isSelected)}
         style={[styles.tick, account.isSelected ? styles.ticked : null, enabled ? null : styles.tickDisabled]}
@@ -89,7 +92,7 @@ export function AccountItem({ account, onTick, onTap, index }: AccountItemProps)
         {account.isSelected ? <Text style={styles.tickMark}>✓</Text> : null}
       </Pressable>
       <View style={{ width: w(50), height: w(50) }}>
-        <OfferPicture uri={account.imageUrl} height={w(50)} fit="contain" />
+        <OfferPicture uri={account.imageUrl} height={w(50)} fit="contain" accessibilityLabel={account.billerName} />
       </View>
       <View style={{ width: w(8) }} />
       <View style={styles.texts}>
@@ -261,7 +264,7 @@ export function BillsMainScreen() {
           {accounts.length > 0 ? (
             <View style={styles.header}>
               <Text style={[styles.headerTitle, { fontSize: sp(18) }]}>Linked Accounts</Text>
-              <Pressable style={styles.history} onPress={openHistory} testID="bills-history">
+              <Pressable accessibilityRole="button" accessibilityLabel="History" style={styles.history} onPress={openHistory} testID="bills-history">
                 <Text style={styles.historyIcon}>⟲</Text>
                 <Text style={[styles.historyText, { fontSize: sp(12) }]}>History</Text>
               </Pressable>

@@ -44,10 +44,11 @@ function monthsOf(offers: OffersProvider): 3 | 6 | null {
   return null;
 }
 
-function CheckBox({ checked, onChange, testID }: { checked: boolean; onChange: (value: boolean) => void; testID: string }) {
+function CheckBox({ checked, onChange, testID, label }: { checked: boolean; onChange: (value: boolean) => void; testID: string; label: string }) {
   return (
     <Pressable
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => onChange(!checked)}
@@ -122,7 +123,7 @@ export function EmiDetailsScreen() {
       </ScrollView>
       <View style={styles.bottom}>
         <View style={styles.termsRow}>
-          <CheckBox checked={termsAccepted} onChange={setTermsAccepted} testID="emi-terms-checkbox" />
+          <CheckBox checked={termsAccepted} onChange={setTermsAccepted} testID="emi-terms-checkbox" label={`${t('pay_cash_check')}${t('pay_cash_term')}`} />
           <Pressable accessibilityRole="link" onPress={() => void openPaymentTerms()} style={styles.termsTexts} testID="emi-terms-link">
             <Text style={{ fontSize: sp(13) }}>
               {t('pay_cash_check')}
