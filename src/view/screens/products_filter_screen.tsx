@@ -271,7 +271,7 @@ function ColorDropDown({ values, selected, onChoose, testID }: ColorDropDownProp
   const textColor = selected === null ? UNCHOSEN_TEXT : AppColors.primary;
   return (
     <View style={[styles.dropDown, { backgroundColor: selected === null ? AppColors.white : CHOSEN_BACKGROUND }]}>
-      <Pressable accessibilityRole="button" onPress={() => setExpanded((value) => !value)} style={styles.dropDownHead} testID={testID}>
+      <Pressable accessibilityRole="button" accessibilityLabel={selected ?? 'Select Color'} accessibilityState={{ expanded }} onPress={() => setExpanded((value) => !value)} style={styles.dropDownHead} testID={testID}>
         <Text style={{ color: textColor }}>{selected ?? 'Select Color'}</Text>
         <Text style={{ color: textColor }}>{expanded ? '▲' : '▼'}</Text>
       </Pressable>

@@ -26,7 +26,7 @@ export function AppBarWithBackIconAndLanguage({ icon, onBack }: AppBarWithBackIc
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="language-app-bar">
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={onBack} style={styles.iconButton} testID="app-bar-back" hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t(icon === '✕' ? 'a11y_close' : 'back')} onPress={onBack} style={styles.iconButton} testID="app-bar-back" hitSlop={8}>
           {typeof glyph === 'string' ? <Text style={styles.glyph}>{glyph}</Text> : glyph}
         </Pressable>
         <View style={styles.language}>
