@@ -69,8 +69,11 @@ async function unnamedControls(page: Page): Promise<string[]> {
     const describe = (element: Element) => element.outerHTML.slice(0, 160);
     for (const element of Array.from(document.querySelectorAll('[tabindex]'))) {
       if (element.closest('[aria-hidden="true"]')) continue;
+      // The toast library's swipe area takes focus on the web only; on the phone it is no control.
+      if (element.getAttribute('data-testid') === 'toastAnimatedContainer') continue;
       const style = getComputedStyle(element);
-      if (style.display === 'none' || style.visibility === 'hidden') continue;
+      // Nothing a finger can reach: hidden, or a container that lets touches through (the toast's).
+      if (style.display === 'none' || style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const tag = element.tagName.toLowerCase();
@@ -104,8 +107,10 @@ async function openRoute(page: Page, route: string, screen: string): Promise<voi
   await overlayGone(page);
 }
 
-test('welcome, sign-in and code screens', async ({ page, backend }, testInfo) => {
+test('introduction, welcome, sign-in and code screens', async ({ page, backend }, testInfo) => {
   await page.goto('/');
+  await expect(page.getByTestId('onboarding-skip')).toBeVisible({ timeout: 15_000 });
+  await audit(page, testInfo, 'introduction');
   await page.getByTestId('onboarding-skip').click();
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
   await audit(page, testInfo, 'welcome');

@@ -119,7 +119,7 @@ function ProductCard({ product, quantity, onRemove }: CardProps) {
   const pictureWidth = screenWidth(0.18);
   return (
     <View style={styles.card} testID={`cart-card-${offer.id}`}>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel={offer.name} onPress={openProduct} style={{ width: pictureWidth }} testID={`cart-picture-${offer.id}`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={offer.name} onPress={openProduct} style={{ width: pictureWidth }} testID={`cart-picture-${offer.id}`}>
         <OfferPicture uri={offer.images[0]} height={pictureWidth} fit="contain" accessibilityLabel={offer.name} />
       </Pressable>
       <View style={styles.cardRight}>

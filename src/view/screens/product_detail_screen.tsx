@@ -294,7 +294,7 @@ function Pictures({ offer }: { offer: Offer }) {
           keyExtractor={(item, index) => `${index}-${item}`}
           renderItem={({ item, index }) => (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`${offer.name}, ${fillLabel(t('a11y_picture_of'), { index: index + 1, count: offer.images.length })}`}
               onPress={() => void showDialog1(undefined, item, offer.name)}
               style={{ width, height }}

@@ -301,7 +301,7 @@ export function BillsMainScreen() {
                   {SAMPLE_BILLERS.map((sample) => (
                     <View key={sample.billerId} style={styles.sampleCell} testID={`bills-sample-${sample.billerId}`}>
                       <View style={styles.sampleLogo}>
-                        <OfferPicture uri={billerLogoUrl(sample.billerId, settings.billerLogoBaseUrl)} height={60} fit="contain" />
+                        <OfferPicture uri={billerLogoUrl(sample.billerId, settings.billerLogoBaseUrl)} height={60} fit="contain" accessibilityLabel={sample.name} />
                       </View>
                       <View style={{ height: h(2) }} />
                       <Text style={[styles.sampleName, { fontSize: sp(12) }]}>{sample.name}</Text>

@@ -107,7 +107,7 @@ export function ServiceOfferNewDetails({ groupedOffer }: { groupedOffer: Grouped
           {label === '' ? groupedOffer.name : label}
         </Text>
         <View style={[styles.pictureBox, styles.shadow]}>
-          <OfferPicture uri={groupedOffer.imageUrl} height={(width - 72) * 0.5} style={styles.rounded} />
+          <OfferPicture uri={groupedOffer.imageUrl} height={(width - 72) * 0.5} style={styles.rounded} accessibilityLabel={groupedOffer.name} />
         </View>
         <Text style={styles.validity}>Validity 6 months</Text>
         <View style={styles.stepper}>

@@ -37,7 +37,7 @@ export function TopUpPictures({ offer }: { offer: Offer }) {
             itemSize={width}
             renderItem={({ item, index }: { item: string; index: number }) => (
               <Pressable
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`${offer.name}, ${fillLabel(t('a11y_picture_of'), { index: index + 1, count: offer.images.length })}`}
                 onPress={() => void showDialog1(undefined, item, offer.name)}
                 style={{ width, height, justifyContent: 'center' }}
