@@ -48,6 +48,7 @@ async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<vo
   );
   const reported = violations.filter((violation) => REPORTED_RULES.includes(violation.id));
   for (const violation of reported) {
+    console.log(`${screen}: ${violation.id} on ${violation.nodes.length} element(s)`);
     testInfo.annotations.push({ type: `${screen}: ${violation.id}`, description: `${violation.nodes.length} element(s): ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 5).join(', ')}` });
   }
   const failing = violations
@@ -66,11 +67,9 @@ async function unnamedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const controlRoles = new Set(['button', 'tab', 'link', 'checkbox', 'switch', 'radio', 'menuitem', 'adjustable', 'slider']);
     const out: string[] = [];
-    const describe = (element: Element) => element.outerHTML.slice(0, 160);
+    const describe = (element: Element) => `[data-testid=${element.getAttribute('data-testid') ?? ''}] ${element.outerHTML.slice(0, 160)}`;
     for (const element of Array.from(document.querySelectorAll('[tabindex]'))) {
       if (element.closest('[aria-hidden="true"]')) continue;
-      // The toast library's swipe area takes focus on the web only; on the phone it is no control.
-      if (element.getAttribute('data-testid') === 'toastAnimatedContainer') continue;
       const style = getComputedStyle(element);
       // Nothing a finger can reach: hidden, or a container that lets touches through (the toast's).
       if (style.display === 'none' || style.visibility === 'hidden' || style.pointerEvents === 'none') continue;

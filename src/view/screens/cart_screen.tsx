@@ -129,7 +129,7 @@ function ProductCard({ product, quantity, onRemove }: CardProps) {
               {offer.name}
             </Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_remove')} onPress={() => onRemove(product)} hitSlop={12} testID={`cart-delete-${offer.id}`}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_remove')} onPress={() => onRemove(product)} hitSlop={14} testID={`cart-delete-${offer.id}`}>
             <Text style={styles.delete}>🗑</Text>
           </Pressable>
         </View>

@@ -117,6 +117,7 @@ export function HomeScreen() {
             accessibilityLabel={t(showMoreTiles ? 'a11y_show_less' : 'a11y_show_more')}
             accessibilityState={{ expanded: showMoreTiles }}
             onPress={() => setShowMoreTiles((shown) => !shown)}
+            hitSlop={8}
             style={styles.toggle}
             testID="home-show-more"
           >
@@ -283,7 +284,7 @@ function ProductsHeader() {
   return (
     <View style={styles.header}>
       <Text style={styles.headerTitle}>{t('our_products')}</Text>
-      <Pressable accessibilityRole="link" onPress={onPress} testID="home-view-all">
+      <Pressable accessibilityRole="link" onPress={onPress} hitSlop={14} testID="home-view-all">
         <Text style={styles.viewAll}>{t('view_all')}</Text>
       </Pressable>
     </View>

@@ -11,6 +11,7 @@ import { useWatch } from '../../view_model/providers/app_providers';
 import { JobProvider } from '../../view_model/providers/job_provider';
 import { loadJobCategories, openJobList } from '../../view_model/job_board';
 import { AppColors } from '../theme';
+import { hitSlopFor } from '../accessibility';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
@@ -36,7 +37,7 @@ function CheckBox({ checked, onPress, testID, label }: { checked: boolean; onPre
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onPress}
-      hitSlop={14}
+      hitSlop={hitSlopFor(27)}
       style={[styles.check, checked ? styles.checked : null]}
       testID={testID}
     >

@@ -56,7 +56,7 @@ function StepBar({ lit, width, onPress, index, label }: { lit: boolean; width: n
       testID={`step-bar-${index}`}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      hitSlop={{ top: 22, bottom: 22 }}
+      hitSlop={{ top: 23, bottom: 23 }}
       accessibilityState={{ selected: lit }}
       aria-selected={lit}
       style={[styles.stepBar, { width, height: h(3), opacity: lit ? 0.7 : 0.2 }]}

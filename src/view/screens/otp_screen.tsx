@@ -236,7 +236,7 @@ export function OtpScreen() {
               accessibilityState={{ disabled: isTimerRunning }}
               disabled={isTimerRunning}
               onPress={() => void resend()}
-              hitSlop={12}
+              hitSlop={14}
               testID="otp-resend"
             >
               <Text style={[styles.resend, { color: isTimerRunning ? RESEND_INACTIVE : AppColors.primary }]}>{t('resend')}</Text>

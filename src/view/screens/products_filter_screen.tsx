@@ -142,7 +142,7 @@ export function ProductsFilterScreen({ categoryId }: ProductsFilterScreenProps) 
       <AppBarWithBackIconAndLanguage icon="✕" onBack={close} />
       <View style={styles.header}>
         <Text style={styles.title}>Filters</Text>
-        <Pressable accessibilityRole="link" onPress={clearAll} testID="filter-clear-all">
+        <Pressable accessibilityRole="link" onPress={clearAll} hitSlop={14} testID="filter-clear-all">
           <Text style={styles.clearAll}>Clear All</Text>
         </Pressable>
       </View>

@@ -316,7 +316,7 @@ export function WifiScreen() {
                 <PackageCard key={`default-${item.id}-${index}`} item={item} index={index} variant="default" userDetail={userDetail} onPress={() => controller.activateDefault()} />
               ))}
               <View style={{ height: screenHeight(0.03) }} />
-              <Pressable accessibilityRole="link" onPress={() => void openDashboard(1)} testID="wifi-help-link">
+              <Pressable accessibilityRole="link" onPress={() => void openDashboard(1)} hitSlop={12} testID="wifi-help-link">
                 <Text style={styles.helpLink}>{helpLinkText(userDetail)}</Text>
               </Pressable>
               <View style={{ height: screenHeight(0.03) }} />

@@ -48,7 +48,7 @@ export function CalendarDialog({ initial, first, last }: DatePickRequest) {
   const step = (label: string, to: number, testID: string, glyph: string) => {
     const disabled = to < lowest ? month === lowest : month === highest;
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} disabled={disabled} onPress={() => go(to)} style={styles.step} testID={testID} hitSlop={4}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} disabled={disabled} onPress={() => go(to)} style={styles.step} testID={testID} hitSlop={8}>
         <Text style={[styles.stepGlyph, disabled ? styles.disabled : null]}>{glyph}</Text>
       </Pressable>
     );

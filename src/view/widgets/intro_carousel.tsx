@@ -95,7 +95,7 @@ export function IntroCarousel({ pages, lastLabelKey, onLast, onClose, pictureFit
             key={index}
             accessibilityRole="tab"
             accessibilityLabel={fillLabel(t('a11y_page_of'), { index: index + 1, count: pages.length })}
-            hitSlop={{ top: 12, bottom: 12 }}
+            hitSlop={{ top: 15, bottom: 15 }}
             accessibilityState={{ selected: lit.includes(index) }}
             aria-selected={lit.includes(index)}
             onPress={() => goTo(index)}

@@ -14,6 +14,7 @@ import { AccountProvider } from '../../../view_model/providers/account_provider'
 import { useProvider, useWatch } from '../../../view_model/providers/app_providers';
 import { PayByProvider } from '../../../view_model/providers/pay_by_provider';
 import { AppColors } from '../../theme';
+import { hitSlopFor } from '../../accessibility';
 import { AppBarWithCartNotificationWidget } from '../../widgets/app_bar_with_cart_notification_widget';
 import { Text } from '../../widgets/app_text';
 import { NoInternet } from '../../widgets/no_internet';
@@ -83,7 +84,7 @@ export function AccountItem({ account, onTick, onTap, index }: AccountItemProps)
         accessibilityLabel={`${account.billerName} ${account.billerInput}`.trim() || name}
         accessibilityState={{ checked: account.isSelected, disabled: !enabled }}
         aria-checked={account.isSelected}
-        hitSlop={12}
+        hitSlop={hitSlopFor(22)}
         disabled={!enabled}
         onPress={() => onTick(!account.isSelected)}
         style={[styles.tick, account.isSelected ? styles.ticked : null, enabled ? null : styles.tickDisabled]}

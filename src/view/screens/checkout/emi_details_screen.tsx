@@ -13,6 +13,7 @@ import { settings } from '../../../settings';
 import { useSelect } from '../../../view_model/providers/app_providers';
 import { OffersProvider } from '../../../view_model/providers/offers_provider';
 import { AppColors } from '../../theme';
+import { hitSlopFor } from '../../accessibility';
 import { AppBarWithBackIconAndLanguage } from '../../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../../widgets/app_text';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
@@ -52,7 +53,7 @@ function CheckBox({ checked, onChange, testID, label }: { checked: boolean; onCh
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => onChange(!checked)}
-      hitSlop={8}
+      hitSlop={hitSlopFor(22)}
       style={[styles.box, checked ? styles.boxChecked : null]}
       testID={testID}
     >

@@ -107,7 +107,7 @@ export function PointsMain() {
       </View>
       <View style={styles.heading}>
         <Text style={styles.headingText}>Popular Rewards</Text>
-        <Pressable accessibilityRole="link" onPress={() => void navigation().navigateTo(Routes.rewards)} testID="points-see-all">
+        <Pressable accessibilityRole="link" onPress={() => void navigation().navigateTo(Routes.rewards)} hitSlop={14} testID="points-see-all">
           <Text style={styles.seeAll}>See All</Text>
         </Pressable>
       </View>
@@ -130,6 +130,7 @@ export function PointsMain() {
             accessibilityRole="button"
             accessibilityState={{ disabled: !spinEligible }}
             onPress={openWheel}
+            hitSlop={14}
             testID="points-spin-the-wheel"
           >
             <Text style={[styles.winsTitle, { color: spinEligible ? AppColors.primary : AppColors.grey }]}>Spin the Wheel</Text>

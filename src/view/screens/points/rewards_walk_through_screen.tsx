@@ -104,7 +104,7 @@ export function RewardsWalkThroughScreen() {
               accessibilityState={{ selected: shown }}
               aria-selected={shown}
               onPress={() => carousel.current?.scrollTo({ index, animated: true })}
-              hitSlop={{ top: 22, bottom: 22, left: 4, right: 4 }}
+              hitSlop={{ top: 15, bottom: 15, left: 4, right: 4 }}
               testID={`walkthrough-bar-${index}`}
             >
               <View style={[styles.bar, { width: screenWidth() / 4.5, backgroundColor: shown ? on : off }]} />

@@ -173,7 +173,7 @@ export function EditNumberTopUpScreen() {
         <Text style={[styles.heading, { fontSize: sp(30) }]}>{t('mobile_top_up')}</Text>
         <View style={{ height: h(20) }} />
         <Text style={[styles.description, { fontSize: sp(14) }]}>{`${t('top_up_description')} 5xxxxxxxx`}</Text>
-        <Pressable accessibilityRole="link" onPress={() => void navigation.navigateTo(Routes.topUpIntro)} testID="topup-how-to">
+        <Pressable accessibilityRole="link" onPress={() => void navigation.navigateTo(Routes.topUpIntro)} hitSlop={12} testID="topup-how-to">
           <Text style={[styles.howTo, { fontSize: sp(14) }]}>{t('how_to_recharge')}</Text>
         </Pressable>
         <View style={{ height: h(30) }} />
