@@ -330,8 +330,9 @@ function Pictures({ offer }: { offer: Offer }) {
 
 /** A fixed 4.5 of five stars; it ignores touches. */
 function Stars() {
+  const t = useT();
   return (
-    <View style={styles.stars} pointerEvents="none" accessible accessibilityRole="image" accessibilityLabel="4.5 stars" testID="product-stars">
+    <View style={styles.stars} pointerEvents="none" accessible accessibilityRole="image" accessibilityLabel={fillLabel(t('a11y_rating'), { rating: '4.5' })} testID="product-stars">
       {[0, 1, 2, 3].map((index) => (
         <Text key={index} style={[styles.star, { color: STAR_COLOUR }]}>
           ★
