@@ -71,7 +71,7 @@ async function unnamedControls(page: Page): Promise<string[]> {
     for (const element of Array.from(document.querySelectorAll('[tabindex]'))) {
       if (element.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(element);
-      // Nothing a finger can reach: hidden, or a container that lets touches through (the toast's).
+      // Nothing a finger can reach: hidden, or a container that lets touches through.
       if (style.display === 'none' || style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
@@ -129,6 +129,8 @@ test('introduction, welcome, sign-in and code screens', async ({ page, backend }
 test('home, product, plan sheet, shipping and payment method', async ({ page }, testInfo) => {
   await returningResident(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('banner-page-0').first()).toBeAttached();
+  await expect(page.getByTestId(/^offer-card-/)).toHaveCount(4);
   await audit(page, testInfo, 'home');
 
   await navigateTo(page, '/view-all-offers-screen');
@@ -136,6 +138,7 @@ test('home, product, plan sheet, shipping and payment method', async ({ page }, 
   await page.getByTestId('offers-search').press('Enter');
   await page.getByTestId('offer-card-2004').click();
   await expect(page.getByTestId('product-name')).toHaveText('Brevio Blender 899');
+  await expect(page.getByTestId('product-picture-0')).toBeVisible();
   await overlayGone(page);
   await audit(page, testInfo, 'product');
 
