@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, Suspense, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '../model/locale/localizations_context';
 import { type EntryParams, NavigationService, type RootParamList } from '../model/services/navigation_service';
 import { locator } from '../model/utils/locator';
 import { RouteHost } from '../model/utils/route_host';
@@ -26,6 +27,7 @@ function EntryHost({ route }: { route: HostRoute }) {
   const navigation = locator.get(NavigationService);
   const entryId = entryIdOf(route);
   const entry = entryId === undefined ? undefined : navigation.entry(entryId);
+  const t = useT();
   useBackHandler(() => entry?.options.refusePop === true);
   if (!entry) return null;
   if (entry.kind === 'page') return <RouteHost entryId={entryId}>{entry.render()}</RouteHost>;
@@ -37,7 +39,11 @@ function EntryHost({ route }: { route: HostRoute }) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={close}
-        accessibilityLabel={entry.options.barrierLabel}
+        // A barrier that does not close the sheet is no control: the reader skips it.
+        accessible={entry.options.barrierDismissible === true}
+        focusable={entry.options.barrierDismissible === true}
+        accessibilityRole={entry.options.barrierDismissible === true ? 'button' : undefined}
+        accessibilityLabel={entry.options.barrierDismissible === true ? t('a11y_close') : undefined}
         testID="barrier"
       />
       <RouteHost entryId={entryId}>{entry.render()}</RouteHost>

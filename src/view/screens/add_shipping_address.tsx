@@ -100,7 +100,7 @@ export function AddShippingAddress() {
             />
             {number.length > 0 ? (
               // Clearing keeps the colour: it follows only what is typed.
-              <Pressable style={styles.clear} onPress={() => setNumber('')} testID="address-number-clear" accessibilityLabel="Clear">
+              <Pressable style={styles.clear} onPress={() => setNumber('')} testID="address-number-clear" accessibilityRole="button" accessibilityLabel={t('a11y_clear')} hitSlop={12}>
                 <Text style={styles.clearText}>✕</Text>
               </Pressable>
             ) : null}
@@ -115,6 +115,9 @@ export function AddShippingAddress() {
         {label('country')}
         <Pressable
           style={styles.dropDown}
+          accessibilityRole="button"
+          accessibilityLabel={country ?? t('country')}
+          accessibilityState={{ expanded: choosing }}
           onPress={() => {
             Keyboard.dismiss();
             numberRef.current?.blur();
@@ -134,6 +137,7 @@ export function AddShippingAddress() {
             renderItem={({ item }) => (
               <Pressable
                 style={styles.country}
+                accessibilityRole="menuitem"
                 onPress={() => {
                   setCountry(item);
                   setChoosing(false);

@@ -15,6 +15,7 @@ import { AppColors } from '../theme';
 import { AppBarWithCartNotificationWidget } from '../widgets/app_bar_with_cart_notification_widget';
 import { Text } from '../widgets/app_text';
 import { EasyLoading } from '../widgets/loading_overlay';
+import { pictureDescription } from '../accessibility';
 
 /**
  * "March 5, 2024 3:07 PM" in the device's time zone (or the one given, as
@@ -26,13 +27,14 @@ export function publicationTime(created: number | null, zoneOffsetMinutes?: numb
 }
 
 /** An announcement's picture: http(s) only, the not-found picture for none or for one that fails. */
-export function AnnouncementPicture({ image, height, testID }: { image: string | null; height: number; testID?: string }) {
+export function AnnouncementPicture({ image, height, testID, name }: { image: string | null; height: number; testID?: string; name?: string | null }) {
   const address = pictureAddress(image);
+  const described = pictureDescription(name);
   const [failed, setFailed] = useState(false);
   if (address === null || failed) {
     return (
       <View style={[styles.pictureBox, { height }]} testID={testID === undefined ? undefined : `${testID}-not-found`}>
-        <AssetImage source={notFoundImage} style={styles.notFound} resizeMode="contain" />
+        <AssetImage source={notFoundImage} style={styles.notFound} resizeMode="contain" {...described} />
       </View>
     );
   }
@@ -44,6 +46,7 @@ export function AnnouncementPicture({ image, height, testID }: { image: string |
       style={[styles.picture, { height }]}
       onError={() => setFailed(true)}
       testID={testID}
+      {...described}
     />
   );
 }
@@ -52,7 +55,7 @@ export function AnnouncementPicture({ image, height, testID }: { image: string |
 export function AnnouncementCard({ announcement, onPress, testID }: { announcement: Announcement; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID={testID}>
-      <AnnouncementPicture image={announcement.image} height={130} testID={`${testID}-picture`} />
+      <AnnouncementPicture image={announcement.image} height={130} testID={`${testID}-picture`} name={announcement.title} />
       <View style={styles.cardTitle}>
         <Text style={styles.cardTitleText} numberOfLines={2} ellipsizeMode="tail">
           {announcement.title ?? ''}
@@ -144,7 +147,7 @@ export function AnnouncementDetailsScreen({ announcement, title }: { announcemen
           {announcement.title ?? ''}
         </Text>
         <View style={styles.raised}>
-          <AnnouncementPicture image={announcement.image} height={200} testID="announcement-picture" />
+          <AnnouncementPicture image={announcement.image} height={200} testID="announcement-picture" name={announcement.title} />
         </View>
         <View>
           <Text style={styles.heading}>Description</Text>

@@ -12,6 +12,7 @@ import { useProvider, useSelect, useWatch } from '../../view_model/providers/app
 import { OffersProvider } from '../../view_model/providers/offers_provider';
 import { PayByProvider } from '../../view_model/providers/pay_by_provider';
 import { AppColors } from '../theme';
+import { hitSlopFor } from '../accessibility';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
 import { useBackHandler } from '../widgets/back_handler';
@@ -34,6 +35,7 @@ export const REMOVE_QUESTION = 'Do you really want to remove product?';
 
 /** The quantity stepper of one cart line. */
 export function IncDecButton({ quantity, line }: { quantity: number; line: StepperLine }) {
+  const t = useT();
   const offers = useProvider(OffersProvider);
   const payBy = useProvider(PayByProvider);
   // Its own count, from the line when the stepper was made; only its buttons change it.
@@ -49,7 +51,7 @@ export function IncDecButton({ quantity, line }: { quantity: number; line: Stepp
   const box = { width: w28(), height: w28() };
   return (
     <View style={styles.stepper} testID={`cart-stepper-${line.offerId}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Remove one" onPress={minus} style={[styles.stepBox, box]} testID={`cart-minus-${line.offerId}`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_remove_one')} hitSlop={hitSlopFor(box.width)} onPress={minus} style={[styles.stepBox, box]} testID={`cart-minus-${line.offerId}`}>
         <Text style={styles.stepGlyph}>−</Text>
       </Pressable>
       <View style={[styles.stepBox, styles.countBox, box]}>
@@ -57,7 +59,7 @@ export function IncDecButton({ quantity, line }: { quantity: number; line: Stepp
           {String(count)}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Add one" onPress={add} style={[styles.stepBox, box]} testID={`cart-plus-${line.offerId}`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_add_one')} hitSlop={hitSlopFor(box.width)} onPress={add} style={[styles.stepBox, box]} testID={`cart-plus-${line.offerId}`}>
         <Text style={styles.stepGlyph}>+</Text>
       </Pressable>
     </View>
@@ -117,17 +119,17 @@ function ProductCard({ product, quantity, onRemove }: CardProps) {
   const pictureWidth = screenWidth(0.18);
   return (
     <View style={styles.card} testID={`cart-card-${offer.id}`}>
-      <Pressable accessibilityRole="imagebutton" onPress={openProduct} style={{ width: pictureWidth }} testID={`cart-picture-${offer.id}`}>
-        <OfferPicture uri={offer.images[0]} height={pictureWidth} fit="contain" />
+      <Pressable accessibilityRole="button" accessibilityLabel={offer.name} onPress={openProduct} style={{ width: pictureWidth }} testID={`cart-picture-${offer.id}`}>
+        <OfferPicture uri={offer.images[0]} height={pictureWidth} fit="contain" accessibilityLabel={offer.name} />
       </Pressable>
       <View style={styles.cardRight}>
         <View style={styles.nameRow}>
-          <Pressable onPress={openProduct} style={styles.name}>
+          <Pressable accessibilityRole="link" onPress={openProduct} style={styles.name}>
             <Text numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: sp(14) }} testID={`cart-name-${offer.id}`}>
               {offer.name}
             </Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Remove" onPress={() => onRemove(product)} hitSlop={8} testID={`cart-delete-${offer.id}`}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_remove')} onPress={() => onRemove(product)} hitSlop={14} testID={`cart-delete-${offer.id}`}>
             <Text style={styles.delete}>🗑</Text>
           </Pressable>
         </View>
@@ -251,7 +253,7 @@ function CartContent({ onReopen }: { onReopen: () => void }) {
         testID="cart-list"
       />
       {products.length > CARDS_BEFORE_MORE && !showAllItems ? (
-        <Pressable onPress={() => setShowAllItems(true)} style={styles.moreBar} testID="cart-show-more">
+        <Pressable accessibilityRole="button" onPress={() => setShowAllItems(true)} style={styles.moreBar} testID="cart-show-more">
           <Text style={styles.moreText}>{`SHOW ${hidden} MORE ITEMS`}</Text>
         </Pressable>
       ) : (

@@ -70,6 +70,7 @@ export function DeleteAccountScreen() {
                   key={reason.id}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selectedIndex === index }}
+                  aria-checked={selectedIndex === index}
                   onPress={() => choose(index)}
                   style={styles.reason}
                   testID={`delete-reason-${reason.id}`}

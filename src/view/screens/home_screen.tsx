@@ -35,6 +35,7 @@ import { OffersProvider } from '../../view_model/providers/offers_provider';
 import { PayByProvider } from '../../view_model/providers/pay_by_provider';
 import { PointsProvider } from '../../view_model/providers/points_provider';
 import { AppColors } from '../theme';
+import { decoration } from '../accessibility';
 import { AppBarWithCartNotificationWidget } from '../widgets/app_bar_with_cart_notification_widget';
 import { Text } from '../widgets/app_text';
 import { useBackHandler } from '../widgets/back_handler';
@@ -113,7 +114,10 @@ export function HomeScreen() {
         <Entering index={1}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={t(showMoreTiles ? 'a11y_show_less' : 'a11y_show_more')}
+            accessibilityState={{ expanded: showMoreTiles }}
             onPress={() => setShowMoreTiles((shown) => !shown)}
+            hitSlop={8}
             style={styles.toggle}
             testID="home-show-more"
           >
@@ -246,7 +250,7 @@ function Tile({ spec }: { spec: TileSpec }) {
   });
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={spec.title} onPress={onPress} style={styles.tile} testID={`home-tile-${spec.id}`}>
-      <Image source={spec.picture} style={{ height: screenHeight(0.075), width: screenHeight(0.075) }} resizeMode="contain" />
+      <Image source={spec.picture} style={{ height: screenHeight(0.075), width: screenHeight(0.075) }} resizeMode="contain" {...decoration} />
       <Text style={styles.tileTitle}>{spec.title}</Text>
     </Pressable>
   );
@@ -261,8 +265,8 @@ function SpinBanner() {
   });
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.spin} testID="home-spin-banner">
-      <Image source={gameBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <Image source={wheelImage} style={{ width: w(70), height: w(70) }} resizeMode="contain" />
+      <Image source={gameBackground} style={StyleSheet.absoluteFill} resizeMode="cover" {...decoration} />
+      <Image source={wheelImage} style={{ width: w(70), height: w(70) }} resizeMode="contain" {...decoration} />
       <View style={styles.spinTexts}>
         <Text style={styles.spinTitle}>Special Spin & Win</Text>
         <View style={styles.spinChip}>
@@ -280,7 +284,7 @@ function ProductsHeader() {
   return (
     <View style={styles.header}>
       <Text style={styles.headerTitle}>{t('our_products')}</Text>
-      <Pressable accessibilityRole="link" onPress={onPress} testID="home-view-all">
+      <Pressable accessibilityRole="link" onPress={onPress} hitSlop={14} testID="home-view-all">
         <Text style={styles.viewAll}>{t('view_all')}</Text>
       </Pressable>
     </View>

@@ -144,7 +144,7 @@ export function HubPage({ testID, title, banner, tiles, category, listKey, viewA
         </View>
         <View style={[styles.popularRow, { marginTop: h(20) }]}>
           <Text style={styles.heading}>Popular</Text>
-          <Pressable accessibilityRole="button" onPress={() => void openBlogList(articles, viewAllTitle)} testID="hub-view-all">
+          <Pressable accessibilityRole="button" onPress={() => void openBlogList(articles, viewAllTitle)} hitSlop={14} testID="hub-view-all">
             <Text style={styles.viewAll}>View All</Text>
           </Pressable>
         </View>

@@ -37,7 +37,7 @@ export function JobDetailScreen() {
           <Text style={[styles.heading, { fontSize: sp(20) }]}>{t('job_detail')}</Text>
           <View style={styles.employer}>
             <View style={styles.logo}>
-              <OfferPicture uri={job.companyLogo} height={h(50)} fit="cover" testID="job-detail-logo" />
+              <OfferPicture uri={job.companyLogo} height={h(50)} fit="cover" testID="job-detail-logo" accessibilityLabel={job.companyName ?? undefined} />
             </View>
             <View style={styles.employerText}>
               <Text style={styles.title} testID="job-detail-title">

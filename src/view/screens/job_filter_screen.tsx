@@ -86,7 +86,7 @@ export function JobFilterScreen() {
       <View style={styles.body}>
         <View style={styles.header}>
           <Text style={[styles.title, { fontSize: sp(27) }]}>Filters</Text>
-          <Pressable accessibilityRole="button" onPress={clearAll} testID="job-filter-clear">
+          <Pressable accessibilityRole="button" onPress={clearAll} hitSlop={14} testID="job-filter-clear">
             <Text style={[styles.clear, { fontSize: sp(16) }]}>Clear All</Text>
           </Pressable>
         </View>

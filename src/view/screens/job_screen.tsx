@@ -11,6 +11,7 @@ import { useWatch } from '../../view_model/providers/app_providers';
 import { JobProvider } from '../../view_model/providers/job_provider';
 import { loadJobCategories, openJobList } from '../../view_model/job_board';
 import { AppColors } from '../theme';
+import { hitSlopFor } from '../accessibility';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
@@ -28,13 +29,15 @@ export function jobCountShown(provider: Pick<JobProvider, 'jobCategories' | 'job
 }
 
 /** A square check box, ticked in the brand colour. */
-function CheckBox({ checked, onPress, testID }: { checked: boolean; onPress: () => void; testID: string }) {
+function CheckBox({ checked, onPress, testID, label }: { checked: boolean; onPress: () => void; testID: string; label: string }) {
   return (
     <Pressable
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
-      hitSlop={6}
+      hitSlop={hitSlopFor(27)}
       style={[styles.check, checked ? styles.checked : null]}
       testID={testID}
     >
@@ -45,15 +48,15 @@ function CheckBox({ checked, onPress, testID }: { checked: boolean; onPress: () 
 
 function CategoryCard({ category, selected, onPress, index, width }: { category: Categories; selected: boolean; onPress: () => void; index: number; width: number }) {
   return (
-    <Pressable onPress={onPress} style={[styles.card, { width, borderColor: selected ? AppColors.primary : AppColors.grey }]} testID={`job-category-${index}`}>
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} style={[styles.card, { width, borderColor: selected ? AppColors.primary : AppColors.grey }]} testID={`job-category-${index}`}>
       <Text style={[styles.categoryName, { fontSize: h(10) }]} numberOfLines={2}>
         {category.name ?? ''}
       </Text>
       <View style={styles.cardBottom}>
         <View style={styles.picture}>
-          <OfferPicture uri={category.image} height={h(40)} fit="cover" testID={`job-category-${index}-image`} />
+          <OfferPicture uri={category.image} height={h(40)} fit="cover" testID={`job-category-${index}-image`} accessibilityLabel={category.name ?? undefined} />
         </View>
-        <CheckBox checked={selected} onPress={onPress} testID={`job-category-${index}-check`} />
+        <CheckBox checked={selected} onPress={onPress} testID={`job-category-${index}-check`} label={category.name ?? ''} />
       </View>
     </Pressable>
   );

@@ -14,6 +14,7 @@ import { useWatch } from '../../view_model/providers/app_providers';
 import { JobProvider } from '../../view_model/providers/job_provider';
 import { loadNextJobs, postedDate, searchJobs, toggleJobSort } from '../../view_model/job_board';
 import { AppColors } from '../theme';
+import { decoration } from '../accessibility';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
 import { LocationPin } from '../widgets/location_pin';
@@ -55,7 +56,7 @@ export const JobCard = memo(function JobCard({
   const testID = `job-card-${index}`;
   return (
     <CardEntry animate={animate}>
-    <Pressable onPress={() => onPress(job)} style={styles.card} testID={testID}>
+    <Pressable accessibilityRole="button" onPress={() => onPress(job)} style={styles.card} testID={testID}>
       <Text style={[styles.date, { fontSize: sp(10) }]} testID={`${testID}-date`}>
         {postedDate(job.createdAt)}
       </Text>
@@ -134,17 +135,17 @@ export function JobSearchScreen() {
             style={styles.searchInput}
             testID="job-search-input"
           />
-          <Pressable accessibilityRole="button" accessibilityLabel={t('search')} onPress={() => submit(text)} hitSlop={8} testID="job-search-button">
+          <Pressable accessibilityRole="button" accessibilityLabel={t('search')} onPress={() => submit(text)} hitSlop={12} testID="job-search-button">
             <Text style={[styles.searchIcon, { color: focused ? AppColors.primary : AppColors.grey }]}>⌕</Text>
           </Pressable>
         </View>
         <View style={styles.entries}>
           <Pressable accessibilityRole="button" onPress={() => void navigation.navigateTo(Routes.jobFilter)} style={styles.entry} testID="job-filter-link">
-            <Image source={filterIcon} style={styles.entryIcon} />
+            <Image source={filterIcon} style={styles.entryIcon} {...decoration} />
             <Text style={styles.entryText}>{t('filter')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => void toggleJobSort(deps)} style={styles.entry} testID="job-sort">
-            <Image source={sortIcon} style={styles.entryIcon} />
+            <Image source={sortIcon} style={styles.entryIcon} {...decoration} />
             <Text style={styles.entryText} testID="job-sort-text">
               {provider.sortOrderFilterClickIndex === 0 ? t('recent_posts') : t('old_posts')}
             </Text>

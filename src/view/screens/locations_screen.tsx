@@ -10,7 +10,9 @@ import { Routes } from '../../model/utils/route_names';
 import { isWebAddress } from '../../model/utils/web_address';
 import { useWatch } from '../../view_model/providers/app_providers';
 import { LocationProvider } from '../../view_model/providers/location_provider';
+import { useT } from '../../model/locale/localizations_context';
 import { AppColors } from '../theme';
+import { decoration, pictureDescription } from '../accessibility';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
@@ -23,11 +25,11 @@ export const NO_ITEMS = 'No items available';
 function CategoryEntry({ category, selected, onPress, index }: { category: AroundMeCategories; selected: boolean; onPress: () => void; index: number }) {
   const colour = selected ? AppColors.primary : AppColors.black;
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} style={styles.category} testID={`location-category-${index}`}>
+    <Pressable accessibilityRole="tab" accessibilityLabel={category.name} accessibilityState={{ selected }} aria-selected={selected} onPress={onPress} style={styles.category} testID={`location-category-${index}`}>
       <View style={[styles.circle, { borderColor: selected ? AppColors.primary : AppColors.grey200 }]}>
         {/* A picture only: SVG markup from the network never becomes part of the page. */}
         {isWebAddress(category.symbol) ? (
-          <CachedImage source={{ uri: category.symbol }} style={styles.symbol} tintColor={colour} contentFit="contain" cachePolicy="disk" testID={`location-category-${index}-icon`} />
+          <CachedImage source={{ uri: category.symbol }} style={styles.symbol} tintColor={colour} contentFit="contain" cachePolicy="disk" testID={`location-category-${index}-icon`} {...decoration} />
         ) : (
           <View style={styles.symbol} />
         )}
@@ -40,11 +42,11 @@ function CategoryEntry({ category, selected, onPress, index }: { category: Aroun
 }
 
 /** The place's picture; the app logo stands in its place until the picture's first frame, and for good when it fails. */
-function PlacePicture({ uri, testID }: { uri: string; testID: string }) {
+function PlacePicture({ uri, testID, name }: { uri: string; testID: string; name: string }) {
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.pictureCard}>
-      {!shown ? <Image source={logoIcon} style={[styles.picture, styles.logo]} resizeMode="center" testID={`${testID}-logo`} /> : null}
+      {!shown ? <Image source={logoIcon} style={[styles.picture, styles.logo]} resizeMode="center" testID={`${testID}-logo`} {...(isWebAddress(uri) ? decoration : pictureDescription(name))} /> : null}
       {isWebAddress(uri) ? (
         <CachedImage
           source={{ uri }}
@@ -54,6 +56,7 @@ function PlacePicture({ uri, testID }: { uri: string; testID: string }) {
           onDisplay={() => setShown(true)}
           onLoad={() => setShown(true)}
           onError={() => setShown(false)}
+          {...(shown ? pictureDescription(name) : decoration)}
         />
       ) : null}
     </View>
@@ -64,8 +67,8 @@ function PlacePicture({ uri, testID }: { uri: string; testID: string }) {
 export const PlaceCard = memo(function PlaceCard({ place, index, onPress }: { place: AroundMe; index: number; onPress: (place: AroundMe) => void }) {
   const testID = `location-card-${index}`;
   return (
-    <Pressable onPress={() => onPress(place)} style={styles.card} testID={testID}>
-      <PlacePicture uri={place.image} testID={testID} />
+    <Pressable accessibilityRole="button" onPress={() => onPress(place)} style={styles.card} testID={testID}>
+      <PlacePicture uri={place.image} testID={testID} name={place.name} />
       <View style={styles.cardText}>
         <Text style={styles.placeName} testID={`${testID}-name`}>
           {place.name}
@@ -88,6 +91,7 @@ export const PlaceCard = memo(function PlaceCard({ place, index, onPress }: { pl
 /** The around-me directory: search, the category strip and the chosen category's places. */
 export function LocationsScreen() {
   const provider = useWatch(LocationProvider);
+  const t = useT();
   const [navigation] = useState(() => locator.get(NavigationService));
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
@@ -133,7 +137,7 @@ export function LocationsScreen() {
             numberOfLines={1}
             testID="locations-search"
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={clearSearch} hitSlop={8} testID="locations-search-clear">
+          <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_clear')} onPress={clearSearch} hitSlop={12} testID="locations-search-clear">
             <Text style={[styles.clear, { color: query === '' ? AppColors.white : AppColors.primary }]}>✕</Text>
           </Pressable>
         </View>
@@ -148,6 +152,7 @@ export function LocationsScreen() {
           contentContainerStyle={styles.stripContent}
           keyboardShouldPersistTaps="handled"
           testID="location-categories"
+          accessibilityRole="tablist"
         />
       </View>
       {places.length > 0 ? (

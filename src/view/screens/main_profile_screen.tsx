@@ -23,6 +23,7 @@ import { h, sp, w } from '../../screen_size';
 import { useProvider, useSelect } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { AppColors } from '../theme';
+import { hitSlopFor } from '../accessibility';
 import { BellIcon } from '../widgets/app_bar_with_cart_notification_widget';
 import { Text } from '../widgets/app_text';
 import { BRAND_GRADIENT } from '../widgets/custom_buttons/custom_button';
@@ -167,7 +168,7 @@ function ProfileHeader({ profile, onQr }: { profile: UserInfoModel; onQr: () => 
   });
   return (
     <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.header, { paddingTop: insets.top + 8 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={bell} style={styles.bell} testID="profile-bell">
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_notifications')} onPress={bell} style={styles.bell} hitSlop={10} testID="profile-bell">
         <BellIcon size={h(25)} />
       </Pressable>
       <View style={styles.headerRow}>
@@ -184,7 +185,7 @@ function ProfileHeader({ profile, onQr }: { profile: UserInfoModel; onQr: () => 
             {planEndLine(profile.profileValidToUT, t('valid_until'))}
           </Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="QR" onPress={onQr} style={styles.qrButton} testID="profile-qr">
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_qr_code')} onPress={onQr} style={styles.qrButton} hitSlop={hitSlopFor(30)} testID="profile-qr">
           <QrGlyph />
         </Pressable>
       </View>
@@ -203,7 +204,7 @@ export interface MainProfileWidgetProps {
 export function MainProfileWidget({ icon, title, onPressed, testID }: MainProfileWidgetProps) {
   return (
     <View>
-      <Pressable accessibilityRole="button" onPress={onPressed} style={styles.row} testID={testID}>
+      <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPressed} style={styles.row} testID={testID}>
         {icon}
         <Text style={styles.rowTitle}>{title}</Text>
         <View style={styles.flex} />

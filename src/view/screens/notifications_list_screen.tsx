@@ -40,7 +40,7 @@ export function NotificationsWidget({ title, date, message, testID }: Notificati
   const diameter = screenHeight(0.045);
   const open = () => void locator.get(NavigationService).pushEntry('page', () => <NotificationDetailScreen title={title} message={message} date={date} />);
   return (
-    <Pressable accessibilityRole="button" onPress={open} style={styles.row} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${title} ${date}`} onPress={open} style={styles.row} testID={testID}>
       <View style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}>
         <Text style={styles.envelope}>✉</Text>
       </View>
@@ -104,10 +104,11 @@ export interface NotificationDetailScreenProps {
 
 /** One notification in full. */
 export function NotificationDetailScreen({ title, message, date }: NotificationDetailScreenProps) {
+  const t = useT();
   return (
     <View style={styles.detailPage} testID="notification-detail-screen">
       <View style={styles.detailTop}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => locator.get(NavigationService).closeScreen()} hitSlop={8} testID="notification-detail-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={() => locator.get(NavigationService).closeScreen()} hitSlop={12} testID="notification-detail-back">
           <Text style={styles.detailArrow}>←</Text>
         </Pressable>
         <Text style={styles.detailHeading}>Notifications</Text>

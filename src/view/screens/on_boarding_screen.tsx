@@ -8,6 +8,7 @@ import { locator } from '../../model/utils/locator';
 import { Routes } from '../../model/utils/route_names';
 import { h, sp } from '../../screen_size';
 import { AppColors } from '../theme';
+import { fillLabel } from '../accessibility';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { LanguageSelectionButton } from '../widgets/language_selection_button';
 import { Text } from '../widgets/app_text';
@@ -48,13 +49,14 @@ export function nextVisitedPages(visited: readonly number[], oldIndex: number, n
   return next;
 }
 
-function StepBar({ lit, width, onPress, index }: { lit: boolean; width: number; onPress: () => void; index: number }) {
+function StepBar({ lit, width, onPress, index, label }: { lit: boolean; width: number; onPress: () => void; index: number; label: string }) {
   return (
     <Pressable
       onPress={onPress}
       testID={`step-bar-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Page ${index + 1}`}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      hitSlop={{ top: 23, bottom: 23 }}
       accessibilityState={{ selected: lit }}
       aria-selected={lit}
       style={[styles.stepBar, { width, height: h(3), opacity: lit ? 0.7 : 0.2 }]}
@@ -116,9 +118,9 @@ export function OnBoardingScreen() {
 
   return (
     <View style={styles.screen} testID="on-boarding-screen">
-      <View style={[styles.steps, { marginTop: h(30) }]}>
+      <View style={[styles.steps, { marginTop: h(30) }]} accessibilityRole="tablist">
         {PAGES.map((_page, index) => (
-          <StepBar key={index} index={index} width={barWidth} lit={pager.visited.includes(index)} onPress={() => moveTo(index)} />
+          <StepBar key={index} index={index} width={barWidth} lit={pager.visited.includes(index)} onPress={() => moveTo(index)} label={fillLabel(t('a11y_page_of'), { index: index + 1, count: PAGES.length })} />
         ))}
       </View>
       <View style={[styles.languageRow, { marginTop: h(10) }]}>

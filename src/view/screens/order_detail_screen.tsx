@@ -20,11 +20,11 @@ const DARK_GREY = '#616161';
 const BLUE_GREY = '#607D8B';
 const BOX_BORDER = '#E0E0E0';
 
-function LinePicture({ images }: { images: readonly string[] | null }) {
+function LinePicture({ images, name }: { images: readonly string[] | null; name: string | null }) {
   const box = screenWidth(0.25);
   return (
     <View style={[styles.picture, { width: box, height: box }]}>
-      <OfferPicture uri={images?.[0]} height={box} testID="order-line-picture" />
+      <OfferPicture uri={images?.[0]} height={box} testID="order-line-picture" accessibilityLabel={name ?? undefined} />
     </View>
   );
 }
@@ -32,7 +32,7 @@ function LinePicture({ images }: { images: readonly string[] | null }) {
 function LineCard({ line, index }: { line: Items; index: number }) {
   return (
     <View style={styles.card} testID={`order-line-${index}`}>
-      <LinePicture images={line.images} />
+      <LinePicture images={line.images} name={line.name} />
       <View style={styles.lineTexts}>
         <Text>{line.name ?? ''}</Text>
         <Text style={styles.sku}>{`SKU: ${line.sku ?? ''}`}</Text>

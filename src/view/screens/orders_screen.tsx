@@ -26,7 +26,7 @@ export const NO_ORDERS = "You don't have any orders yet.";
 export function OrderRow({ order, onPress }: { order: Item; onPress: () => void }) {
   const id = order.orderId;
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`order-${id}`}>
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress} testID={`order-${id}`}>
       <View style={styles.spread}>
         <Text style={[styles.number, { maxWidth: screenWidth(0.56) }]} numberOfLines={1} testID={`order-${id}-number`}>
           {orderNumberText(order.salesOrderNo)}

@@ -227,6 +227,7 @@ export function OtpScreen() {
             rootStyle={styles.boxes}
             textInputStyle={styles.hiddenInput}
             renderCell={(cell) => <CodeBox key={cell.index} {...cell} borderColor={boxBorderColor} />}
+            accessibilityLabel={t('verify')}
             testID="otp-input"
           />
           <View style={[styles.countdownRow, { marginTop: h(16) }]}>
@@ -235,7 +236,7 @@ export function OtpScreen() {
               accessibilityState={{ disabled: isTimerRunning }}
               disabled={isTimerRunning}
               onPress={() => void resend()}
-              hitSlop={8}
+              hitSlop={14}
               testID="otp-resend"
             >
               <Text style={[styles.resend, { color: isTimerRunning ? RESEND_INACTIVE : AppColors.primary }]}>{t('resend')}</Text>

@@ -24,7 +24,7 @@ export function PersonalInformationScreen() {
         <NewEmiratesIdWidget editable={false} />
         <View style={styles.infoRow}>
           <Text style={styles.heading}>{t('your_info')}</Text>
-          <Pressable accessibilityRole="button" onPress={() => void navigation.navigateTo(Routes.editProfileInformation)} testID="personal-information-edit" hitSlop={8}>
+          <Pressable accessibilityRole="button" onPress={() => void navigation.navigateTo(Routes.editProfileInformation)} testID="personal-information-edit" hitSlop={14}>
             <Text style={styles.edit}>{t('edit_button')}</Text>
           </Pressable>
         </View>

@@ -6,6 +6,7 @@ import type { Blogs } from '../../model/models/blogs';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import { screenHeight, ScreenSize, sp } from '../../screen_size';
+import { useT } from '../../model/locale/localizations_context';
 import { AppColors } from '../theme';
 import { Text } from '../widgets/app_text';
 import { BRAND_GRADIENT } from '../widgets/custom_buttons/custom_button';
@@ -19,13 +20,14 @@ import { LazyHtmlText } from '../widgets/product_page/lazy_html_text';
  */
 export function PopularDetailsScreen({ articles, index }: { articles: readonly Blogs[]; index: number }) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   const article = articles[index];
   const close = () => locator.get(NavigationService).closeScreen();
   return (
     <View style={styles.page} testID="popular-details-screen">
       <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={{ paddingTop: insets.top }}>
         <View style={[styles.bar, { height: screenHeight(0.08) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.back} hitSlop={8} testID="popular-details-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={close} style={styles.back} hitSlop={8} testID="popular-details-back">
             <Text style={styles.chevron}>‹</Text>
           </Pressable>
           <Text style={[styles.barTitle, { fontSize: ScreenSize.appbarText }]} accessibilityRole="header">
@@ -43,7 +45,7 @@ export function PopularDetailsScreen({ articles, index }: { articles: readonly B
           {article?.title ?? ''}
         </Text>
         <View style={styles.picture}>
-          <ContentPicture uri={article?.picture ?? null} height={200} fit="fill" testID="popular-details-picture" />
+          <ContentPicture uri={article?.picture ?? null} height={200} fit="fill" testID="popular-details-picture" accessibilityLabel={article?.title ?? undefined} />
         </View>
         <LazyHtmlText html={article?.fullText ?? ''} style={styles.text} testID="popular-details-body" />
         <Text style={styles.tagsLabel}>Tags</Text>

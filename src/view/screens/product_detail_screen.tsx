@@ -24,6 +24,7 @@ import { OffersProvider } from '../../view_model/providers/offers_provider';
 import { PayByProvider } from '../../view_model/providers/pay_by_provider';
 import { WISH_LIST_OK, WishListProvider } from '../../view_model/providers/wish_list_provider';
 import { AppColors } from '../theme';
+import { fillLabel } from '../accessibility';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
 import { useBackHandler } from '../widgets/back_handler';
@@ -203,10 +204,10 @@ function ProductBody({ details, isFavourite, onHeart, onBuyNow, onPriceTap }: Pr
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Wish list"
+              accessibilityLabel={t(isFavourite ? 'a11y_remove_from_wish_list' : 'a11y_add_to_wish_list')}
               accessibilityState={{ selected: isFavourite }}
               onPress={onHeart}
-              hitSlop={8}
+              hitSlop={12}
               testID={isFavourite ? 'product-heart-filled' : 'product-heart-outline'}
             >
               <Text style={[styles.heart, { color: isFavourite ? AppColors.primary : AppColors.grey }]}>{isFavourite ? '♥' : '♡'}</Text>
@@ -292,7 +293,13 @@ function Pictures({ offer }: { offer: Offer }) {
           data={offer.images}
           keyExtractor={(item, index) => `${index}-${item}`}
           renderItem={({ item, index }) => (
-            <Pressable onPress={() => void showDialog1(undefined, item)} style={{ width, height }} testID={`product-picture-${index}`}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${offer.name}, ${fillLabel(t('a11y_picture_of'), { index: index + 1, count: offer.images.length })}`}
+              onPress={() => void showDialog1(undefined, item, offer.name)}
+              style={{ width, height }}
+              testID={`product-picture-${index}`}
+            >
               <OfferPicture uri={item} height={height} missingHeight={100} fit="contain" />
             </Pressable>
           )}
@@ -323,8 +330,9 @@ function Pictures({ offer }: { offer: Offer }) {
 
 /** A fixed 4.5 of five stars; it ignores touches. */
 function Stars() {
+  const t = useT();
   return (
-    <View style={styles.stars} pointerEvents="none" accessibilityLabel="4.5 stars" testID="product-stars">
+    <View style={styles.stars} pointerEvents="none" accessible accessibilityRole="image" accessibilityLabel={fillLabel(t('a11y_rating'), { rating: '4.5' })} testID="product-stars">
       {[0, 1, 2, 3].map((index) => (
         <Text key={index} style={[styles.star, { color: STAR_COLOUR }]}>
           ★
@@ -356,7 +364,7 @@ function RecommendationCard({ offer }: { offer: Offer }) {
           <Text style={{ color: STAR_COLOUR }}>★</Text> 4.5
         </Text>
       </View>
-      <OfferPicture uri={offer.images[0]} height={screenHeight(0.175)} />
+      <OfferPicture uri={offer.images[0]} height={screenHeight(0.175)} accessibilityLabel={offer.name} />
       <Text style={[styles.recommendationName, { width: ScreenSize.productCardTextWidth }]} numberOfLines={3}>
         {offer.name}
       </Text>

@@ -142,7 +142,7 @@ export function ProductsFilterScreen({ categoryId }: ProductsFilterScreenProps) 
       <AppBarWithBackIconAndLanguage icon="✕" onBack={close} />
       <View style={styles.header}>
         <Text style={styles.title}>Filters</Text>
-        <Pressable accessibilityRole="link" onPress={clearAll} testID="filter-clear-all">
+        <Pressable accessibilityRole="link" onPress={clearAll} hitSlop={14} testID="filter-clear-all">
           <Text style={styles.clearAll}>Clear All</Text>
         </Pressable>
       </View>
@@ -271,7 +271,7 @@ function ColorDropDown({ values, selected, onChoose, testID }: ColorDropDownProp
   const textColor = selected === null ? UNCHOSEN_TEXT : AppColors.primary;
   return (
     <View style={[styles.dropDown, { backgroundColor: selected === null ? AppColors.white : CHOSEN_BACKGROUND }]}>
-      <Pressable accessibilityRole="button" onPress={() => setExpanded((value) => !value)} style={styles.dropDownHead} testID={testID}>
+      <Pressable accessibilityRole="button" accessibilityLabel={selected ?? 'Select Color'} accessibilityState={{ expanded }} onPress={() => setExpanded((value) => !value)} style={styles.dropDownHead} testID={testID}>
         <Text style={{ color: textColor }}>{selected ?? 'Select Color'}</Text>
         <Text style={{ color: textColor }}>{expanded ? '▲' : '▼'}</Text>
       </Pressable>

@@ -69,6 +69,7 @@ function SwitchRow({ title, description, value, onChange, testID }: SwitchRowPro
         trackColor={{ true: AppColors.primary, false: AppColors.grey }}
         thumbColor={AppColors.white}
         testID={testID}
+        accessibilityLabel={title}
         accessibilityState={{ checked: value }}
       />
     </View>
@@ -103,7 +104,7 @@ export function Settings() {
               <Text style={styles.dirham}>{t('dirham')}</Text>
             </View>
             <Text style={styles.warning}>Warning !</Text>
-            <Pressable accessibilityRole="button" onPress={() => void navigation.navigateTo(Routes.deleteAccount)} style={[styles.box, styles.deleteRow]} testID="settings-delete-account">
+            <Pressable accessibilityRole="button" accessibilityLabel="Delete Account" onPress={() => void navigation.navigateTo(Routes.deleteAccount)} style={[styles.box, styles.deleteRow]} testID="settings-delete-account">
               <Text style={styles.deleteIcon}>🗑</Text>
               <Text style={styles.deleteText}>Delete Account</Text>
             </Pressable>

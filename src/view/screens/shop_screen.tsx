@@ -115,7 +115,7 @@ function CategoryCard({ category, onPress }: { category: ProductCategories; onPr
       style={[styles.card, { backgroundColor: categoryCardColour(category.description), borderRadius: h(20) }]}
       testID={`shop-category-${category.id}`}
     >
-      <OfferPicture uri={category.imageUrl} height={h(100)} fit="cover" testID={`shop-category-picture-${category.id}`} />
+      <OfferPicture uri={category.imageUrl} height={h(100)} fit="cover" testID={`shop-category-picture-${category.id}`} accessibilityLabel={category.name ?? undefined} />
       <Text style={styles.name} numberOfLines={2}>
         {category.name}
       </Text>

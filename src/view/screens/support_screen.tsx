@@ -79,7 +79,7 @@ export function SupportScreen() {
               </View>
             </View>
           </View>
-          <Pressable accessibilityRole="button" onPress={openChat} style={styles.messageButton} testID="support-send-message">
+          <Pressable accessibilityRole="button" accessibilityLabel="Send us a message" onPress={openChat} style={styles.messageButton} testID="support-send-message">
             <Text style={styles.sendGlyph}>➤</Text>
             <Text style={styles.messageLabel}>Send us a message</Text>
           </Pressable>

@@ -99,7 +99,7 @@ export function TakePictureScreen() {
       <View style={styles.top}>
         <IndicatorWidget step="2" />
         <View style={styles.topRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leave} style={styles.back} testID="camera-back" hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={leave} style={styles.back} testID="camera-back" hitSlop={8}>
             <Text style={styles.backGlyph}>←</Text>
           </Pressable>
           <Text style={[styles.status, { color: status.error ? '#F44336' : AppColors.white }]} testID="scan-status">

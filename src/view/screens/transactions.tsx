@@ -30,7 +30,7 @@ type ListState = 'loading' | 'empty' | 'failed';
 function OrderRow({ order, onPress }: { order: PackageOrdersModel; onPress: () => void }) {
   const id = order.orderId ?? '';
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`package-order-${id}`}>
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress} testID={`package-order-${id}`}>
       <View style={styles.spread}>
         <Text style={styles.orderId} numberOfLines={1} testID={`package-order-${id}-id`}>
           {`Package ID-${id}`}

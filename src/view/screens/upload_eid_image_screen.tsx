@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import { sp } from '../../screen_size';
+import { useT } from '../../model/locale/localizations_context';
 import { AppColors } from '../theme';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
@@ -34,6 +35,7 @@ export function pickedImage(asset: { fileName?: string | null; fileSize?: number
  * is uploaded, so Continue stays off.
  */
 export function UploadEidImageScreen() {
+  const t = useT();
   const [selected, setSelected] = useState<DocumentKind>('image');
   const [picked, setPicked] = useState<string | null>(null);
   const [tooLarge, setTooLarge] = useState(false);
@@ -72,6 +74,7 @@ export function UploadEidImageScreen() {
                 <Pressable
                   key={kind}
                   accessibilityRole="radio"
+                  accessibilityState={{ checked: on }}
                   aria-checked={on}
                   onPress={() => setSelected(kind)}
                   style={on ? styles.selectedBox : styles.unSelectedBox}
@@ -85,7 +88,7 @@ export function UploadEidImageScreen() {
           <Text style={styles.heading} testID="upload-what">{`Upload ${selected}`}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Choose a picture"
+            accessibilityLabel={t('a11y_choose_picture')}
             accessibilityState={{ disabled: selected !== 'image' }}
             disabled={selected !== 'image'}
             onPress={() => void choose()}

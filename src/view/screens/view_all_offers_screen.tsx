@@ -23,6 +23,7 @@ import { useProvider, useSelect } from '../../view_model/providers/app_providers
 import { OffersProvider } from '../../view_model/providers/offers_provider';
 import { EMPTY_QUERY, leaveOfferList, OfferListPager, type OfferListQuery, priceBound } from '../../view_model/offer_list_pager';
 import { AppColors } from '../theme';
+import { decoration } from '../accessibility';
 import { APP_BAR_HEIGHT, AppBarWithCartNotificationWidget } from '../widgets/app_bar_with_cart_notification_widget';
 import { Text } from '../widgets/app_text';
 import { useBackHandler } from '../widgets/back_handler';
@@ -159,11 +160,11 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
         </View>
         <View style={styles.entries}>
           <Pressable accessibilityRole="button" onPress={() => void openProductsFilter(props.categoryId)} style={styles.entry} testID="offers-filter">
-            <Image source={filterIcon} style={styles.entryIcon} />
+            <Image source={filterIcon} style={styles.entryIcon} {...decoration} />
             <Text style={styles.entryText} testID="offers-filter-text">{`${t('filter')} (${offerCount})`}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => void openSortBy(props.categoryId)} style={styles.entry} testID="offers-sort">
-            <Image source={sortIcon} style={styles.entryIcon} />
+            <Image source={sortIcon} style={styles.entryIcon} {...decoration} />
             <Text style={styles.entryText} testID="offers-sort-text">{props.sortTitle ?? 'Default'}</Text>
           </Pressable>
         </View>

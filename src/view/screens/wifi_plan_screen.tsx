@@ -180,7 +180,7 @@ export function WifiPlanScreen() {
             <View style={{ height: 40 }} />
             <PlanCard plan={plan} userDetail={userDetail} />
             <View style={{ height: h(10) }} />
-            <Pressable onPress={() => void openDashboard(1)} style={styles.helpLink} testID="plan-help-link">
+            <Pressable accessibilityRole="link" onPress={() => void openDashboard(1)} style={styles.helpLink} testID="plan-help-link">
               <Text style={{ color: AppColors.primary, textAlign: 'right' }}>Need help? Reach us</Text>
             </Pressable>
             <View style={{ height: h(10) + 90 }} />

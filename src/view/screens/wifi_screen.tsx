@@ -23,6 +23,7 @@ import {
   WifiProvider,
 } from '../../view_model/providers/wifi_provider';
 import { AppColors } from '../theme';
+import { decoration } from '../accessibility';
 import { AppBarWithCartNotificationWidget } from '../widgets/app_bar_with_cart_notification_widget';
 import { Text } from '../widgets/app_text';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
@@ -289,8 +290,8 @@ export function WifiScreen() {
         title={t('wifi')}
         actions={
           hasDevicePackages ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Filter" onPress={() => setMenuOpen((open) => !open)} style={styles.filterButton} testID="wifi-filter">
-              <Image source={filterIcon} style={styles.filterIcon} resizeMode="contain" />
+            <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_filter')} accessibilityState={{ expanded: menuOpen }} onPress={() => setMenuOpen((open) => !open)} style={styles.filterButton} hitSlop={6} testID="wifi-filter">
+              <Image source={filterIcon} style={styles.filterIcon} resizeMode="contain" {...decoration} />
             </Pressable>
           ) : null
         }
@@ -318,7 +319,7 @@ export function WifiScreen() {
                 <PackageCard key={`default-${item.id}-${index}`} item={item} index={index} variant="default" userDetail={userDetail} onPress={() => controller.activateDefault()} />
               ))}
               <View style={{ height: screenHeight(0.03) }} />
-              <Pressable onPress={() => void openDashboard(1)} testID="wifi-help-link">
+              <Pressable accessibilityRole="link" onPress={() => void openDashboard(1)} hitSlop={12} testID="wifi-help-link">
                 <Text style={styles.helpLink}>{helpLinkText(userDetail)}</Text>
               </Pressable>
               <View style={{ height: screenHeight(0.03) }} />
@@ -343,11 +344,12 @@ export function WifiScreen() {
       )}
       {menuOpen ? (
         <>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenuOpen(false)} testID="wifi-filter-barrier" />
-          <View style={styles.menu} testID="wifi-filter-menu">
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setMenuOpen(false)} accessibilityRole="button" accessibilityLabel={t('a11y_close')} testID="wifi-filter-barrier" />
+          <View style={styles.menu} testID="wifi-filter-menu" accessibilityRole="menu">
             {FILTER_ENTRIES.map(([value, label]) => (
               <Pressable
                 key={value}
+                accessibilityRole="menuitem"
                 style={styles.menuEntry}
                 testID={`wifi-filter-${value}`}
                 onPress={() => {

@@ -148,8 +148,8 @@ const WishCard = memo(function WishCard({ item, onRemove }: WishCardProps) {
       <View style={styles.removeRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Remove"
-          hitSlop={8}
+          accessibilityLabel={t('a11y_remove_from_wish_list')}
+          hitSlop={14}
           onPress={() => {
             if (item.id !== null) onRemove(item.id);
           }}
@@ -159,7 +159,7 @@ const WishCard = memo(function WishCard({ item, onRemove }: WishCardProps) {
         </Pressable>
       </View>
       <View style={styles.picture}>
-        <OfferPicture uri={item.images[0]} height={150} missingHeight={100} testID={`wishlist-picture-${key}`} />
+        <OfferPicture uri={item.images[0]} height={150} missingHeight={100} testID={`wishlist-picture-${key}`} accessibilityLabel={item.name ?? undefined} />
         {item.stockStatus === 'instock' ? null : (
           <View style={styles.badgeBox} pointerEvents="none">
             <View style={styles.badge} testID={`wishlist-out-of-stock-${key}`}>

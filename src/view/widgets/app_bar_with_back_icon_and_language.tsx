@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../../model/locale/localizations_context';
 import { AppColors } from '../theme';
 import { LanguageSelectionButton } from './language_selection_button';
 import { Text } from './app_text';
@@ -20,11 +21,12 @@ const ICON_SIZE = 30;
  */
 export function AppBarWithBackIconAndLanguage({ icon, onBack }: AppBarWithBackIconAndLanguageProps) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   const glyph = icon ?? '←';
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="language-app-bar">
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.iconButton} testID="app-bar-back" hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t(icon === '✕' ? 'a11y_close' : 'back')} onPress={onBack} style={styles.iconButton} testID="app-bar-back" hitSlop={8}>
           {typeof glyph === 'string' ? <Text style={styles.glyph}>{glyph}</Text> : glyph}
         </Pressable>
         <View style={styles.language}>

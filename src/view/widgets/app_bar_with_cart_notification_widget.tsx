@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import coinImage from '../../../assets/images/coin.png';
 import tawasalImage from '../../../assets/images/tawasal.png';
+import { useT } from '../../model/locale/localizations_context';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import { Routes } from '../../model/utils/route_names';
@@ -12,6 +13,7 @@ import { useProvider } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { PointsProvider } from '../../view_model/providers/points_provider';
 import { WebViewPage } from '../screens/web_view_page';
+import { decoration, fillLabel } from '../accessibility';
 import { AppColors } from '../theme';
 import { APP_BAR_HEIGHT, GradientAppBar } from './gradient_app_bar';
 import { usePreventDoubleTap } from './use_prevent_double_tap';
@@ -68,7 +70,7 @@ function PartnerLogo() {
   };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Tawasal" onPress={open} testID="partner-logo" style={styles.logoButton}>
-      <Image source={tawasalImage} style={styles.logo} resizeMode="contain" />
+      <Image source={tawasalImage} style={styles.logo} resizeMode="contain" {...decoration} />
     </Pressable>
   );
 }
@@ -76,6 +78,7 @@ function PartnerLogo() {
 // The chip and the bell read their providers only when they are shown, so
 // pages without them need neither provider.
 function PointsChip({ text }: { text: string }) {
+  const t = useT();
   const points = useProvider(PointsProvider);
   const [onPress] = usePreventDoubleTap(async () => {
     await points.callPointsApi(true);
@@ -83,16 +86,17 @@ function PointsChip({ text }: { text: string }) {
     void locator.get(NavigationService).navigateTo(Routes.points);
   });
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${text} points`} onPress={onPress} style={styles.chip} testID="points-chip">
+    <Pressable accessibilityRole="button" accessibilityLabel={fillLabel(t('a11y_points'), { points: text })} onPress={onPress} style={styles.chip} testID="points-chip">
       <Text style={styles.points} testID="points-text">
         {text}
       </Text>
-      <Image source={coinImage} style={styles.coin} />
+      <Image source={coinImage} style={styles.coin} {...decoration} />
     </Pressable>
   );
 }
 
 function NotificationsBell() {
+  const t = useT();
   const auth = useProvider(AuthProvider);
   const [onPress] = usePreventDoubleTap(async () => {
     try {
@@ -104,7 +108,7 @@ function NotificationsBell() {
     void locator.get(NavigationService).navigateTo(Routes.notificationsList);
   });
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={onPress} style={styles.bellButton} testID="notifications-bell">
+    <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_notifications')} onPress={onPress} style={styles.bellButton} hitSlop={{ left: 12, right: 12 }} testID="notifications-bell">
       <BellIcon size={h(25)} />
     </Pressable>
   );

@@ -6,10 +6,12 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import notFoundImage from '../../../assets/images/not_found1.png';
+import { useT } from '../../model/locale/localizations_context';
 import type { BannersModel } from '../../model/models/banners_model';
 import { screenWidth, w } from '../../screen_size';
 import { useSelect } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
+import { decoration, fillLabel, hitSlopFor } from '../accessibility';
 import { isWebPicture } from '../screens/home_actions';
 import { AppColors } from '../theme';
 
@@ -27,6 +29,8 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
   const [current, setCurrent] = useState(0);
   const [touched, setTouched] = useState(false);
   const carousel = useRef<CarouselRef>(null);
+  const t = useT();
+  const bannerLabel = (index: number) => fillLabel(t('a11y_banner_of'), { index: index + 1, count: banners.length });
   // The page's column is narrower than the screen: the pages take the width they are given.
   const [width, setWidth] = useState(() => screenWidth());
   const height = (width * 9) / 16;
@@ -59,17 +63,17 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
           itemSize={width}
           defaultIndex={0}
           onSnapToItem={setCurrent}
-          renderItem={({ item, index }) => <BannerPage banner={item} index={index} width={width} height={height} onTap={onBannerTap} />}
+          renderItem={({ item, index }) => <BannerPage banner={item} index={index} label={bannerLabel(index)} width={width} height={height} onTap={onBannerTap} />}
         />
       </GestureHandlerRootView>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {banners.map((banner, index) => (
           <Pressable
             key={index}
-            accessibilityRole="button"
-            accessibilityLabel={`Banner ${index + 1}`}
+            accessibilityRole="tab"
+            accessibilityLabel={bannerLabel(index)}
             accessibilityState={{ selected: index === current }}
-            aria-selected={index === current}
+            hitSlop={hitSlopFor(w(15), 7)}
             onPress={() => carousel.current?.scrollTo({ index, animated: true })}
             style={[styles.dotBox, { width: w(15) }]}
             testID={`banner-dot-${index}`}
@@ -82,16 +86,16 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
   );
 }
 
-function BannerPage({ banner, index, width, height, onTap }: { banner: BannersModel; index: number; width: number; height: number; onTap: (banner: BannersModel) => void }) {
+function BannerPage({ banner, index, label, width, height, onTap }: { banner: BannersModel; index: number; label: string; width: number; height: number; onTap: (banner: BannersModel) => void }) {
   const [failed, setFailed] = useState(false);
   const picture = isWebPicture(banner.imageLink) && !failed ? banner.imageLink : null;
   return (
-    <Pressable accessibilityRole="button" onPress={() => onTap(banner)} style={{ width, height }} testID={`banner-page-${index}`}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onTap(banner)} style={{ width, height }} testID={`banner-page-${index}`}>
       {picture !== null ? (
-        <Image source={{ uri: picture }} contentFit="cover" cachePolicy="disk" style={[styles.picture, { width, height }]} onError={() => setFailed(true)} testID={`banner-picture-${index}`} />
+        <Image source={{ uri: picture }} contentFit="cover" cachePolicy="disk" style={[styles.picture, { width, height }]} onError={() => setFailed(true)} testID={`banner-picture-${index}`} {...decoration} />
       ) : (
         <View style={[styles.missing, { width, height }]} testID={`banner-missing-${index}`}>
-          <AssetImage source={notFoundImage} style={styles.notFound} resizeMode="contain" />
+          <AssetImage source={notFoundImage} style={styles.notFound} resizeMode="contain" {...decoration} />
         </View>
       )}
     </Pressable>

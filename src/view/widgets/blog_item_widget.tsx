@@ -18,7 +18,7 @@ export function BlogItemWidget({ articles, index, testID }: BlogItemWidgetProps)
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.picture}>
-        <ContentPicture uri={article?.picture ?? null} height={130} fit="cover" testID={testID === undefined ? undefined : `${testID}-picture`} />
+        <ContentPicture uri={article?.picture ?? null} height={130} fit="cover" accessibilityLabel={article?.title ?? undefined} testID={testID === undefined ? undefined : `${testID}-picture`} />
       </View>
       <View style={styles.title}>
         <Text style={styles.titleText} numberOfLines={2} ellipsizeMode="tail" testID={testID === undefined ? undefined : `${testID}-title`}>

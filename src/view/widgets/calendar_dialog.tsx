@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import type { DatePickRequest } from '../../platform/types';
+import { useT } from '../../model/locale/localizations_context';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
 
@@ -36,6 +37,7 @@ export function monthGrid(month: number): (number | null)[][] {
  * Cancel (or a tap outside) with nothing.
  */
 export function CalendarDialog({ initial, first, last }: DatePickRequest) {
+  const t = useT();
   const firstDay = dayOnly(first);
   const lastDay = dayOnly(last);
   const [selected, setSelected] = useState(() => dayOnly(initial));
@@ -48,7 +50,7 @@ export function CalendarDialog({ initial, first, last }: DatePickRequest) {
   const step = (label: string, to: number, testID: string, glyph: string) => {
     const disabled = to < lowest ? month === lowest : month === highest;
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} disabled={disabled} onPress={() => go(to)} style={styles.step} testID={testID} hitSlop={4}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} disabled={disabled} onPress={() => go(to)} style={styles.step} testID={testID} hitSlop={8}>
         <Text style={[styles.stepGlyph, disabled ? styles.disabled : null]}>{glyph}</Text>
       </Pressable>
     );
@@ -63,11 +65,11 @@ export function CalendarDialog({ initial, first, last }: DatePickRequest) {
         </Text>
       </View>
       <View style={styles.nav}>
-        {step('Previous year', month - 12, 'calendar-prev-year', '«')}
-        {step('Previous month', month - 1, 'calendar-prev-month', '‹')}
+        {step(t('a11y_previous_year'), month - 12, 'calendar-prev-year', '«')}
+        {step(t('a11y_previous_month'), month - 1, 'calendar-prev-month', '‹')}
         <Text style={styles.month} testID="calendar-month">{`${MONTHS[month % 12] ?? ''} ${Math.floor(month / 12)}`}</Text>
-        {step('Next month', month + 1, 'calendar-next-month', '›')}
-        {step('Next year', month + 12, 'calendar-next-year', '»')}
+        {step(t('a11y_next_month'), month + 1, 'calendar-next-month', '›')}
+        {step(t('a11y_next_year'), month + 12, 'calendar-next-year', '»')}
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((name, index) => (

@@ -58,8 +58,10 @@ export function ChangeLanguageBottomSheet() {
       {LANGUAGES.map(({ code, label }) => (
         <Pressable
           key={code}
-          accessibilityRole="button"
-          accessibilityState={{ selected: saved === code }}
+          accessibilityRole="radio"
+          accessibilityLabel={label}
+          accessibilityState={{ checked: saved === code }}
+          aria-checked={saved === code}
           onPress={() => choose(code)}
           style={[styles.row, { width: screenWidth(), height: h(40) }]}
           testID={`language-row-${code}`}

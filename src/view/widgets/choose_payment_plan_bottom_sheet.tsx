@@ -119,6 +119,7 @@ function PlanRow({ id, offers }: { id: PlanId; offers: OffersProvider }) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => choosePlan(offers, id)}
       style={styles.row}
       testID={`plan-row-${id}`}

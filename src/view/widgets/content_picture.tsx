@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import notFoundImage from '../../../assets/images/not_found1.png';
 import placeholderImage from '../../../assets/images/placeholder1.png';
 import { isWebAddress } from '../../model/utils/web_address';
+import { decoration, pictureDescription } from '../accessibility';
 
 export interface ContentPictureProps {
   /** Anything but an http(s) address shows the not-found picture and loads nothing. */
@@ -13,6 +14,8 @@ export interface ContentPictureProps {
   /** How the loaded picture fills its box. */
   fit: 'cover' | 'fill';
   testID?: string;
+  /** What a screen reader says for it (the article's or place's name); without it the picture is decoration. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -20,20 +23,21 @@ export interface ContentPictureProps {
  * placeholder under it until it has loaded, the not-found picture (100 high,
  * centred) when it has no address or cannot be loaded.
  */
-export function ContentPicture({ uri, height, fit, testID }: ContentPictureProps) {
+export function ContentPicture({ uri, height, fit, testID, accessibilityLabel }: ContentPictureProps) {
+  const described = pictureDescription(accessibilityLabel);
   const [state, setState] = useState<{ uri: string; loaded: boolean; failed: boolean } | null>(null);
   const current = state !== null && state.uri === uri ? state : null;
   if (!isWebAddress(uri) || current?.failed === true) {
     const suffix = isWebAddress(uri) ? 'failed' : 'missing';
     return (
       <View style={[styles.centre, { height }]} testID={testID === undefined ? undefined : `${testID}-${suffix}`}>
-        <Image source={notFoundImage} style={styles.notFound} resizeMode="contain" />
+        <Image source={notFoundImage} style={styles.notFound} resizeMode="contain" {...described} />
       </View>
     );
   }
   return (
     <View style={{ height }}>
-      {current?.loaded === true ? null : <Image source={placeholderImage} style={[StyleSheet.absoluteFill, styles.placeholder]} resizeMode="contain" />}
+      {current?.loaded === true ? null : <Image source={placeholderImage} style={[StyleSheet.absoluteFill, styles.placeholder]} resizeMode="contain" {...decoration} />}
       <CachedImage
         source={{ uri }}
         cachePolicy="disk"
@@ -43,6 +47,7 @@ export function ContentPicture({ uri, height, fit, testID }: ContentPictureProps
         onError={() => setState({ uri, loaded: false, failed: true })}
         testID={testID}
         accessibilityIgnoresInvertColors
+        {...described}
       />
     </View>
   );

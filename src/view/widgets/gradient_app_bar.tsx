@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp } from '../../screen_size';
+import { useT } from '../../model/locale/localizations_context';
 import { AppColors } from '../theme';
 import { BRAND_GRADIENT } from './custom_buttons/custom_button';
 import { Text } from './app_text';
@@ -27,6 +28,7 @@ export interface GradientAppBarProps {
  */
 export function GradientAppBar({ onBack, title, leading, actions }: GradientAppBarProps) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   return (
     <LinearGradient
       colors={BRAND_GRADIENT}
@@ -37,7 +39,7 @@ export function GradientAppBar({ onBack, title, leading, actions }: GradientAppB
     >
       <View style={styles.bar}>
         {leading ?? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back} testID="app-bar-back" hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={onBack} style={styles.back} testID="app-bar-back" hitSlop={8}>
             <Text style={styles.backGlyph}>←</Text>
           </Pressable>
         )}

@@ -6,6 +6,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { TranslationKey } from '../../model/locale/app_localizations';
 import { useT } from '../../model/locale/localizations_context';
+import { fillLabel } from '../accessibility';
 import { h, screenHeight, screenWidth, sp } from '../../screen_size';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
@@ -88,12 +89,13 @@ export function IntroCarousel({ pages, lastLabelKey, onLast, onClose, pictureFit
   return (
     <View style={styles.page} testID={testID}>
       <View style={{ height: h(30) }} />
-      <View style={styles.bars}>
+      <View style={styles.bars} accessibilityRole="tablist">
         {pages.map((_page, index) => (
           <Pressable
             key={index}
-            accessibilityRole="button"
-            accessibilityLabel={`Page ${index + 1}`}
+            accessibilityRole="tab"
+            accessibilityLabel={fillLabel(t('a11y_page_of'), { index: index + 1, count: pages.length })}
+            hitSlop={{ top: 15, bottom: 15 }}
             accessibilityState={{ selected: lit.includes(index) }}
             aria-selected={lit.includes(index)}
             onPress={() => goTo(index)}
@@ -105,7 +107,7 @@ export function IntroCarousel({ pages, lastLabelKey, onLast, onClose, pictureFit
         ))}
       </View>
       <View style={[styles.topRow, { marginRight: topRowMarginRight }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={8} testID={`${testID}-close`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_close')} onPress={onClose} style={styles.close} hitSlop={12} testID={`${testID}-close`}>
           <Text style={styles.closeGlyph}>✕</Text>
         </Pressable>
         <LanguageSelectionButton />

@@ -19,6 +19,7 @@ export function LanguageSelectionButton() {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={t('select')}
       onPress={() => {
         void openLanguageSheet();
       }}

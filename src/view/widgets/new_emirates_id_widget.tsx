@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AuthProvider, formatDayMonthYear } from '../../view_model/providers/auth_provider';
 import { useProvider } from '../../view_model/providers/app_providers';
 import { sp } from '../../screen_size';
+import { useT } from '../../model/locale/localizations_context';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
 
@@ -41,6 +42,7 @@ const SETTERS: readonly SetGroup[] = ['saveEmiratesIdTextMask1', 'saveEmiratesId
  */
 export function NewEmiratesIdWidget({ editable }: NewEmiratesIdWidgetProps) {
   const auth = useProvider(AuthProvider);
+  const t = useT();
   const [initial] = useState(() => {
     const parts = auth.emiratesIdParts;
     const expiry = auth.userDetail?.emiratesExpiry ?? null;
@@ -135,7 +137,7 @@ export function NewEmiratesIdWidget({ editable }: NewEmiratesIdWidgetProps) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Expiry date"
+        accessibilityLabel={t('a11y_expiry_date')}
         accessibilityState={{ disabled: !editable }}
         onPress={() => void selectDate()}
         style={styles.expiryBox}

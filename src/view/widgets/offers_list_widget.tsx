@@ -88,7 +88,7 @@ export function OfferCard({ item, index, animate }: OfferCardProps) {
           ) : null}
         </View>
         <View style={styles.pictureArea}>
-          <OfferPicture uri={item.images[0]} height={100} missingHeight={120} testID={`offer-picture-${key}`} />
+          <OfferPicture uri={item.images[0]} height={100} missingHeight={120} testID={`offer-picture-${key}`} accessibilityLabel={item.name ?? undefined} />
           {inStock ? null : (
             <View style={styles.overlay} testID={`offer-out-of-stock-${key}`}>
               <View style={styles.overlayCard}>

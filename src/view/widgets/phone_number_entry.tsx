@@ -255,7 +255,7 @@ export function PhoneNumberEntry({ testID, title, switchText, switchRoute, switc
                 testID="phone-input"
               />
               {digits.length > 0 ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={() => setDigits('')} hitSlop={8} testID="phone-clear">
+                <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_clear')} onPress={() => setDigits('')} hitSlop={14} testID="phone-clear">
                   <Text style={styles.clear}>✕</Text>
                 </Pressable>
               ) : null}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import StarRating from 'react-native-star-rating-widget';
 
 import appIcon from '../../../assets/images/app_icon.png';
+import { useT } from '../../model/locale/localizations_context';
 import { appInfo } from '../../platform/app_info';
 import type { AppInfo } from '../../platform/types';
 import { sp } from '../../screen_size';
@@ -27,15 +28,16 @@ export function submitRating(rating: number, store: Pick<AppInfo, 'openStorePage
 /** The rate-the-app dialog: five whole stars, Submit once one is chosen, a close cross. */
 export function RateAppDialog() {
   const [rating, setRating] = useState(0);
+  const t = useT();
   const chosen = rating >= 1;
   return (
     <View style={styles.card} testID="rate-app-dialog" accessibilityViewIsModal>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('a11y_close')}
         onPress={() => navigationService().closeScreen()}
         style={styles.close}
-        hitSlop={8}
+        hitSlop={14}
         testID="rate-close"
       >
         <Text style={styles.closeGlyph}>✕</Text>

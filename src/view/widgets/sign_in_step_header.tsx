@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '../../model/locale/localizations_context';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
 import { type BarGradient, GradientTabs } from './gradient_tabs';
@@ -7,11 +8,12 @@ import { LanguageSelectionButton } from './language_selection_button';
 
 /** The head of the sign-in steps: the three-step bar, a back arrow and the language button. */
 export function SignInStepHeader({ second, third, onBack, backTestID }: { second: BarGradient; third: BarGradient; onBack: () => void; backTestID: string }) {
+  const t = useT();
   return (
     <>
       <GradientTabs second={second} third={third} />
       <View style={styles.topRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8} testID={backTestID}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={onBack} hitSlop={12} testID={backTestID}>
           <Text style={styles.backArrow}>←</Text>
         </Pressable>
         <LanguageSelectionButton />

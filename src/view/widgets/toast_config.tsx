@@ -3,13 +3,18 @@ import type { ToastConfig } from 'react-native-toast-message';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
 
+const greyToast: ToastConfig[string] = ({ text1 }) => (
+  <View style={styles.toast} testID="toast">
+    <Text style={styles.text}>{text1}</Text>
+  </View>
+);
+
 /** The app's one toast look: grey box, black text of size 16. */
 export const toastConfig: ToastConfig = {
-  grey: ({ text1 }) => (
-    <View style={styles.toast} testID="toast">
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
+  grey: greyToast,
+  // The library keeps a hidden stand-by toast of its "success" type; its own
+  // look is a touchable a screen reader can land on, ours is plain text.
+  success: greyToast,
   // The snack bar: a full-width strip on the primary colour, its text centred.
   snack: ({ text1 }) => (
     <View style={styles.snack} testID="snack-bar">

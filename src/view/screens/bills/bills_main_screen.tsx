@@ -14,6 +14,7 @@ import { AccountProvider } from '../../../view_model/providers/account_provider'
 import { useProvider, useWatch } from '../../../view_model/providers/app_providers';
 import { PayByProvider } from '../../../view_model/providers/pay_by_provider';
 import { AppColors } from '../../theme';
+import { hitSlopFor } from '../../accessibility';
 import { AppBarWithCartNotificationWidget } from '../../widgets/app_bar_with_cart_notification_widget';
 import { Text } from '../../widgets/app_text';
 import { NoInternet } from '../../widgets/no_internet';
@@ -77,10 +78,13 @@ export function AccountItem({ account, onTick, onTap, index }: AccountItemProps)
   const enabled = account.hasAmountDue;
   const name = account.accountName ?? '';
   return (
-    <Pressable style={[styles.card, { marginHorizontal: w(10), marginVertical: h(5) }]} onPress={onTap} testID={`bill-account-${index}`}>
+    <Pressable accessibilityRole="button" style={[styles.card, { marginHorizontal: w(10), marginVertical: h(5) }]} onPress={onTap} testID={`bill-account-${index}`}>
       <Pressable
         accessibilityRole="checkbox"
+        accessibilityLabel={`${account.billerName} ${account.billerInput}`.trim() || name}
         accessibilityState={{ checked: account.isSelected, disabled: !enabled }}
+        aria-checked={account.isSelected}
+        hitSlop={hitSlopFor(22)}
         disabled={!enabled}
         onPress={() => onTick(!account.isSelected)}
         style={[styles.tick, account.isSelected ? styles.ticked : null, enabled ? null : styles.tickDisabled]}
@@ -89,7 +93,7 @@ export function AccountItem({ account, onTick, onTap, index }: AccountItemProps)
         {account.isSelected ? <Text style={styles.tickMark}>✓</Text> : null}
       </Pressable>
       <View style={{ width: w(50), height: w(50) }}>
-        <OfferPicture uri={account.imageUrl} height={w(50)} fit="contain" />
+        <OfferPicture uri={account.imageUrl} height={w(50)} fit="contain" accessibilityLabel={account.billerName} />
       </View>
       <View style={{ width: w(8) }} />
       <View style={styles.texts}>
@@ -261,7 +265,7 @@ export function BillsMainScreen() {
           {accounts.length > 0 ? (
             <View style={styles.header}>
               <Text style={[styles.headerTitle, { fontSize: sp(18) }]}>Linked Accounts</Text>
-              <Pressable style={styles.history} onPress={openHistory} testID="bills-history">
+              <Pressable accessibilityRole="button" accessibilityLabel="History" style={styles.history} onPress={openHistory} testID="bills-history">
                 <Text style={styles.historyIcon}>⟲</Text>
                 <Text style={[styles.historyText, { fontSize: sp(12) }]}>History</Text>
               </Pressable>
@@ -298,7 +302,7 @@ export function BillsMainScreen() {
                   {SAMPLE_BILLERS.map((sample) => (
                     <View key={sample.billerId} style={styles.sampleCell} testID={`bills-sample-${sample.billerId}`}>
                       <View style={styles.sampleLogo}>
-                        <OfferPicture uri={billerLogoUrl(sample.billerId, settings.billerLogoBaseUrl)} height={60} fit="contain" />
+                        <OfferPicture uri={billerLogoUrl(sample.billerId, settings.billerLogoBaseUrl)} height={60} fit="contain" accessibilityLabel={sample.name} />
                       </View>
                       <View style={{ height: h(2) }} />
                       <Text style={[styles.sampleName, { fontSize: sp(12) }]}>{sample.name}</Text>

@@ -102,9 +102,9 @@ function LinkSheet({ biller, onLink, onCancel }: { biller: Biller; onLink: (numb
 
 function BillerTile({ biller, onPress, testID }: { biller: Biller; onPress: () => void; testID: string }) {
   return (
-    <Pressable style={styles.tile} onPress={onPress} testID={testID}>
+    <Pressable accessibilityRole="button" style={styles.tile} onPress={onPress} testID={testID}>
       <View style={{ width: w(75), height: w(75) }}>
-        <OfferPicture uri={biller.imageUrl} height={w(75)} fit="contain" />
+        <OfferPicture uri={biller.imageUrl} height={w(75)} fit="contain" accessibilityLabel={biller.billerName} />
       </View>
       <Text style={[styles.tileName, { fontSize: sp(12) }]} numberOfLines={2}>
         {biller.billerName}

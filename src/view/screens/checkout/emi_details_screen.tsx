@@ -13,6 +13,7 @@ import { settings } from '../../../settings';
 import { useSelect } from '../../../view_model/providers/app_providers';
 import { OffersProvider } from '../../../view_model/providers/offers_provider';
 import { AppColors } from '../../theme';
+import { hitSlopFor } from '../../accessibility';
 import { AppBarWithBackIconAndLanguage } from '../../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../../widgets/app_text';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
@@ -44,14 +45,15 @@ function monthsOf(offers: OffersProvider): 3 | 6 | null {
   return null;
 }
 
-function CheckBox({ checked, onChange, testID }: { checked: boolean; onChange: (value: boolean) => void; testID: string }) {
+function CheckBox({ checked, onChange, testID, label }: { checked: boolean; onChange: (value: boolean) => void; testID: string; label: string }) {
   return (
     <Pressable
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => onChange(!checked)}
-      hitSlop={8}
+      hitSlop={hitSlopFor(22)}
       style={[styles.box, checked ? styles.boxChecked : null]}
       testID={testID}
     >
@@ -122,7 +124,7 @@ export function EmiDetailsScreen() {
       </ScrollView>
       <View style={styles.bottom}>
         <View style={styles.termsRow}>
-          <CheckBox checked={termsAccepted} onChange={setTermsAccepted} testID="emi-terms-checkbox" />
+          <CheckBox checked={termsAccepted} onChange={setTermsAccepted} testID="emi-terms-checkbox" label={`${t('pay_cash_check')}${t('pay_cash_term')}`} />
           <Pressable accessibilityRole="link" onPress={() => void openPaymentTerms()} style={styles.termsTexts} testID="emi-terms-link">
             <Text style={{ fontSize: sp(13) }}>
               {t('pay_cash_check')}

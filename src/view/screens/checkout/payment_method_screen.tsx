@@ -37,7 +37,8 @@ function Tile({ selected, onPress, testID, children }: { selected: boolean; onPr
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle]}
       testID={testID}

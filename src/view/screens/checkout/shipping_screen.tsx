@@ -171,6 +171,7 @@ export function ShippingScreen() {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: shipToChecked }}
+          aria-checked={shipToChecked}
           onPress={() => setShipToChecked((checked) => !checked)}
           style={styles.checkRow}
           testID="shipping-checkbox"

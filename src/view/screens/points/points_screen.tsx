@@ -113,7 +113,7 @@ export function PointsMain() {
       </View>
       <View style={styles.heading}>
         <Text style={styles.headingText}>Popular Rewards</Text>
-        <Pressable accessibilityRole="link" onPress={browseAll} testID="points-see-all">
+        <Pressable accessibilityRole="link" onPress={browseAll} hitSlop={14} testID="points-see-all">
           <Text style={styles.seeAll}>See All</Text>
         </Pressable>
       </View>
@@ -136,6 +136,7 @@ export function PointsMain() {
             accessibilityRole="button"
             accessibilityState={{ disabled: !spinEligible }}
             onPress={openWheel}
+            hitSlop={14}
             testID="points-spin-the-wheel"
           >
             <Text style={[styles.winsTitle, { color: spinEligible ? AppColors.primary : AppColors.grey }]}>Spin the Wheel</Text>

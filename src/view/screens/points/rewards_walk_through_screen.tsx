@@ -15,6 +15,7 @@ import { NavigationService } from '../../../model/services/navigation_service';
 import { locator } from '../../../model/utils/locator';
 import { screenHeight, screenWidth, sp } from '../../../screen_size';
 import { AppColors } from '../../theme';
+import { decoration, fillLabel } from '../../accessibility';
 import { Text } from '../../widgets/app_text';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
 import { nextLitPages } from '../../widgets/points/points_texts';
@@ -92,18 +93,18 @@ export function RewardsWalkThroughScreen() {
   const off = dark ? BAR_BLACK_DIM : BAR_RED_DIM;
   return (
     <View style={[styles.page, { paddingTop: insets.top + 30, paddingBottom: insets.bottom + 16 }]} testID="rewards-walkthrough">
-      <View style={styles.bars}>
+      <View style={styles.bars} accessibilityRole="tablist">
         {WALK_PAGES.map((_page, index) => {
           const shown = litPages.includes(index);
           return (
             <Pressable
               key={index}
-              accessibilityRole="button"
-              accessibilityLabel={`Page ${index + 1}`}
+              accessibilityRole="tab"
+              accessibilityLabel={fillLabel(t('a11y_page_of'), { index: index + 1, count: WALK_PAGES.length })}
               accessibilityState={{ selected: shown }}
               aria-selected={shown}
               onPress={() => carousel.current?.scrollTo({ index, animated: true })}
-              hitSlop={8}
+              hitSlop={{ top: 15, bottom: 15, left: 4, right: 4 }}
               testID={`walkthrough-bar-${index}`}
             >
               <View style={[styles.bar, { width: screenWidth() / 4.5, backgroundColor: shown ? on : off }]} />
@@ -111,8 +112,8 @@ export function RewardsWalkThroughScreen() {
           );
         })}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => navigation.closeScreen()} style={styles.close} testID="walkthrough-close">
-        <Image source={cancelImage} style={styles.closePicture} />
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_close')} onPress={() => navigation.closeScreen()} style={styles.close} hitSlop={12} testID="walkthrough-close">
+        <Image source={cancelImage} style={styles.closePicture} {...decoration} />
       </Pressable>
       <View style={styles.carousel} onLayout={onLayout} testID="walkthrough-carousel-box">
         {size.height > 0 ? (

@@ -70,7 +70,7 @@ async function openServiceList(offers: OffersProvider, title: string, query: str
 function ServiceRow({ name, onPress, testID }: { name: string; onPress: () => void; testID: string }) {
   const [tap] = usePreventDoubleTap(onPress);
   return (
-    <Pressable style={styles.serviceRow} onPress={tap} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={name} style={styles.serviceRow} onPress={tap} testID={testID}>
       <Text style={styles.rowName}>{name}</Text>
       <Text style={styles.arrow}>›</Text>
     </Pressable>
@@ -173,7 +173,7 @@ export function EditNumberTopUpScreen() {
         <Text style={[styles.heading, { fontSize: sp(30) }]}>{t('mobile_top_up')}</Text>
         <View style={{ height: h(20) }} />
         <Text style={[styles.description, { fontSize: sp(14) }]}>{`${t('top_up_description')} 5xxxxxxxx`}</Text>
-        <Pressable onPress={() => void navigation.navigateTo(Routes.topUpIntro)} testID="topup-how-to">
+        <Pressable accessibilityRole="link" onPress={() => void navigation.navigateTo(Routes.topUpIntro)} hitSlop={12} testID="topup-how-to">
           <Text style={[styles.howTo, { fontSize: sp(14) }]}>{t('how_to_recharge')}</Text>
         </Pressable>
         <View style={{ height: h(30) }} />
@@ -198,11 +198,11 @@ export function EditNumberTopUpScreen() {
               returnKeyType="done"
               maxLength={NUMBER_LENGTH}
               style={[styles.input, { fontSize: sp(13) }]}
-              accessibilityLabel="Mobile number"
+              accessibilityLabel={t('number')}
               testID="topup-number"
             />
             {number !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={clear} testID="topup-number-clear">
+              <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_clear')} onPress={clear} hitSlop={14} testID="topup-number-clear">
                 <Text style={styles.clear}>✕</Text>
               </Pressable>
             ) : null}
@@ -226,6 +226,8 @@ export function EditNumberTopUpScreen() {
               pendingOperator.current = index;
               tapOperator();
             }}
+            accessibilityRole="button"
+            accessibilityLabel={operator.name}
             accessibilityState={{ selected: on }}
             testID={`topup-operator-${index}`}
           >

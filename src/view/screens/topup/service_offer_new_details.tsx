@@ -9,6 +9,7 @@ import { h, sp } from '../../../screen_size';
 import { useProvider } from '../../../view_model/providers/app_providers';
 import { PayByProvider } from '../../../view_model/providers/pay_by_provider';
 import { AppColors } from '../../theme';
+import { hitSlopFor } from '../../accessibility';
 import { AppBarWithCartNotificationWidget } from '../../widgets/app_bar_with_cart_notification_widget';
 import { Text } from '../../widgets/app_text';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
@@ -34,11 +35,12 @@ export function steppedIndex(index: number, step: number, count: number): number
 
 function InfoSheet({ title, text }: { title: string; text: string }) {
   const { height } = useWindowDimensions();
+  const t = useT();
   return (
     <View style={[styles.sheet, { height: height / 2 }]} testID="topup-info-sheet">
       <View style={styles.sheetHead}>
         <Text style={styles.sheetTitle}>{title}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => locator.get(NavigationService).closeScreen()} testID="topup-info-sheet-close">
+        <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_close')} onPress={() => locator.get(NavigationService).closeScreen()} hitSlop={12} testID="topup-info-sheet-close">
           <Text style={styles.close}>✕</Text>
         </Pressable>
       </View>
@@ -53,11 +55,13 @@ export function showInfoModal(title: string, text: string): void {
   void locator.get(NavigationService).pushEntry('sheet', () => <InfoSheet title={title} text={text} />, { barrierDismissible: true, barrierLabel: 'Dismiss' });
 }
 
-function StepButton({ glyph, active, onPress, testID }: { glyph: string; active: boolean; onPress: () => void; testID: string }) {
+function StepButton({ glyph, label, active, onPress, testID }: { glyph: string; label: string; active: boolean; onPress: () => void; testID: string }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !active }}
+      hitSlop={hitSlopFor(40)}
       disabled={!active}
       onPress={onPress}
       style={[styles.step, { borderColor: active ? AppColors.primary : AppColors.grey }]}
@@ -103,18 +107,18 @@ export function ServiceOfferNewDetails({ groupedOffer }: { groupedOffer: Grouped
           {label === '' ? groupedOffer.name : label}
         </Text>
         <View style={[styles.pictureBox, styles.shadow]}>
-          <OfferPicture uri={groupedOffer.imageUrl} height={(width - 72) * 0.5} style={styles.rounded} />
+          <OfferPicture uri={groupedOffer.imageUrl} height={(width - 72) * 0.5} style={styles.rounded} accessibilityLabel={groupedOffer.name} />
         </View>
         <Text style={styles.validity}>Validity 6 months</Text>
         <View style={styles.stepper}>
-          <StepButton glyph="−" active={index > 0} onPress={() => changeSelectedPrice(-1)} testID="service-offer-minus" />
+          <StepButton glyph="−" label={t('a11y_remove_one')} active={index > 0} onPress={() => changeSelectedPrice(-1)} testID="service-offer-minus" />
           <Text style={styles.price} testID="service-offer-price">
             {amountText(groupedOffer.prices[index])}
           </Text>
-          <StepButton glyph="+" active={index < count - 1} onPress={() => changeSelectedPrice(1)} testID="service-offer-plus" />
+          <StepButton glyph="+" label={t('a11y_add_one')} active={index < count - 1} onPress={() => changeSelectedPrice(1)} testID="service-offer-plus" />
         </View>
         <View style={{ height: 70 }}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="radiogroup">
             {groupedOffer.prices.map((price, at) => {
               const on = at === index;
               return (
@@ -122,7 +126,9 @@ export function ServiceOfferNewDetails({ groupedOffer }: { groupedOffer: Grouped
                   key={`${groupedOffer.offerIds[at] ?? at}`}
                   style={[styles.chip, on ? styles.chipOn : null]}
                   onPress={() => setSelectedOfferId(groupedOffer.offerIds[at] ?? selectedOfferId)}
-                  accessibilityState={{ selected: on }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   testID={`service-offer-chip-${at}`}
                 >
                   <Text style={on ? styles.chipTextOn : styles.chipText}>{amountText(price)}</Text>
@@ -132,11 +138,11 @@ export function ServiceOfferNewDetails({ groupedOffer }: { groupedOffer: Grouped
           </ScrollView>
         </View>
         <View style={styles.infoRow}>
-          <Pressable style={styles.infoButton} onPress={() => showInfoModal('Info', INFO_TEXT)} testID="service-offer-info">
+          <Pressable accessibilityRole="button" accessibilityLabel="Info" style={styles.infoButton} onPress={() => showInfoModal('Info', INFO_TEXT)} testID="service-offer-info">
             <Text style={styles.infoGlyph}>ⓘ</Text>
             <Text style={styles.infoText}>Info</Text>
           </Pressable>
-          <Pressable style={styles.infoButton} onPress={() => showInfoModal('Terms', TERMS_TEXT)} testID="service-offer-terms">
+          <Pressable accessibilityRole="button" accessibilityLabel="Terms" style={styles.infoButton} onPress={() => showInfoModal('Terms', TERMS_TEXT)} testID="service-offer-terms">
             <Text style={styles.infoGlyph}>☰</Text>
             <Text style={styles.infoText}>Terms</Text>
           </Pressable>

@@ -46,6 +46,7 @@ export function OffersListWidgetNew({ groupedOffers }: { groupedOffers: readonly
           style={{ width: cell, height: cell }}
           onPress={() => openGroup(group)}
           testID={`topup-group-${index}`}
+          accessibilityRole="button"
           accessibilityLabel={group.name}
         >
           <View style={[styles.picture, styles.shadow]}>
@@ -132,7 +133,7 @@ export function TopUpCategoriesNewScreen() {
     body = (
       <View style={styles.fill}>
         <View style={styles.chipBand}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="topup-chips">
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="topup-chips" accessibilityRole="tablist">
             {categories.map((category, index) => {
               const on = index === selected;
               return (
@@ -143,7 +144,9 @@ export function TopUpCategoriesNewScreen() {
                     setSelected(index);
                     void loadCategory(category);
                   }}
+                  accessibilityRole="tab"
                   accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   testID={`topup-chip-${index}`}
                 >
                   <Text style={on ? styles.chipTextOn : styles.chipText}>{category.name}</Text>

@@ -13,6 +13,7 @@ import { useProvider } from '../../../view_model/providers/app_providers';
 import { OffersProvider } from '../../../view_model/providers/offers_provider';
 import { PayByProvider } from '../../../view_model/providers/pay_by_provider';
 import { AppColors } from '../../theme';
+import { pictureDescription } from '../../accessibility';
 import { AppBarWithCartNotificationWidget } from '../../widgets/app_bar_with_cart_notification_widget';
 import { Text } from '../../widgets/app_text';
 import { useBackHandler } from '../../widgets/back_handler';
@@ -44,11 +45,11 @@ function RecommendationCard({ offer, index }: { offer: Offer; index: number }) {
   const picture = offer.images[0];
   return (
     <CardEntry index={index} animate style={{ width: w(150) }}>
-      <Pressable style={styles.recommendation} onPress={() => void openTopUpDetails(String(offer.id))} testID={`topup-details-recommendation-${index}`}>
+      <Pressable accessibilityRole="button" style={styles.recommendation} onPress={() => void openTopUpDetails(String(offer.id))} testID={`topup-details-recommendation-${index}`}>
         {picture === undefined ? (
-          <Image source={notFoundImage} style={{ height: screenHeight(0.175), width: '100%' }} resizeMode="contain" testID={`topup-details-recommendation-${index}-missing`} />
+          <Image source={notFoundImage} style={{ height: screenHeight(0.175), width: '100%' }} resizeMode="contain" testID={`topup-details-recommendation-${index}-missing`} {...pictureDescription(offer.name)} />
         ) : (
-          <OfferPicture uri={picture} height={screenHeight(0.175)} />
+          <OfferPicture uri={picture} height={screenHeight(0.175)} accessibilityLabel={offer.name} />
         )}
         <Text style={[styles.recommendationName, { fontSize: ScreenSize.productCardText, width: ScreenSize.productCardTextWidth }]} numberOfLines={3}>
           {offer.name}
@@ -166,7 +167,7 @@ export function TopUpDetailsScreen({ offerId }: { offerId: string }) {
               <CustomButton text="Pay Now" height={h(50)} onPressed={payNow} testID="topup-details-pay" />
             </View>
           ) : (
-            <Pressable onPress={notify} testID="topup-details-notify">
+            <Pressable accessibilityRole="button" onPress={notify} testID="topup-details-notify">
               {checkOutBtn()}
             </Pressable>
           )}

@@ -7,6 +7,7 @@ import notFoundImage from '../../../../assets/images/not_found1.png';
 import { useT } from '../../../model/locale/localizations_context';
 import type { Offer } from '../../../model/models/offers_models/product_details_model';
 import { screenHeight, screenWidth, sp } from '../../../screen_size';
+import { fillLabel, pictureDescription } from '../../accessibility';
 import { Text } from '../../widgets/app_text';
 import { OfferPicture } from '../../widgets/offer_picture';
 import { showDialog1 } from '../../widgets/product_page/show_dialog1';
@@ -23,7 +24,7 @@ export function TopUpPictures({ offer }: { offer: Offer }) {
     <View style={{ height }} testID="topup-details-pictures">
       {offer.images.length === 0 ? (
         <View style={styles.centre}>
-          <Image source={notFoundImage} style={{ height: 100, width: '100%' }} resizeMode="contain" />
+          <Image source={notFoundImage} style={{ height: 100, width: '100%' }} resizeMode="contain" {...pictureDescription(offer.name)} />
         </View>
       ) : (
         <GestureHandlerRootView>
@@ -35,7 +36,13 @@ export function TopUpPictures({ offer }: { offer: Offer }) {
             style={{ width, height }}
             itemSize={width}
             renderItem={({ item, index }: { item: string; index: number }) => (
-              <Pressable onPress={() => void showDialog1(undefined, item)} style={{ width, height, justifyContent: 'center' }} testID={`topup-details-picture-${index}`}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${offer.name}, ${fillLabel(t('a11y_picture_of'), { index: index + 1, count: offer.images.length })}`}
+                onPress={() => void showDialog1(undefined, item, offer.name)}
+                style={{ width, height, justifyContent: 'center' }}
+                testID={`topup-details-picture-${index}`}
+              >
                 <OfferPicture uri={item} height={height} missingHeight={100} fit="contain" />
               </Pressable>
             )}

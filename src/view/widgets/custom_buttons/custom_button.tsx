@@ -37,6 +37,8 @@ export function CustomButton({ text, onPressed, height, width, showArrow, testID
     >
       <Pressable
         accessibilityRole="button"
+        // The arrow is drawing: the reader says the text alone.
+        accessibilityLabel={text}
         accessibilityState={{ disabled: onPressed === undefined }}
         disabled={onPressed === undefined}
         onPress={onPressed}

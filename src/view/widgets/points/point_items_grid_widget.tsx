@@ -9,6 +9,7 @@ import { Routes } from '../../../model/utils/route_names';
 import { sp } from '../../../screen_size';
 import { useProvider } from '../../../view_model/providers/app_providers';
 import { PointsProvider } from '../../../view_model/providers/points_provider';
+import { pictureDescription } from '../../accessibility';
 import { AppColors } from '../../theme';
 import { Text } from '../app_text';
 import { usePreventDoubleTap } from '../use_prevent_double_tap';
@@ -29,7 +30,7 @@ export function PointItemsGridWidget({ product }: { product: RewardsProduct }) {
       <Text style={styles.name} numberOfLines={2} testID={`reward-${id}-name`}>
         {product.name}
       </Text>
-      <Image source={wifiImage} style={styles.picture} resizeMode="contain" />
+      <Image source={wifiImage} style={styles.picture} resizeMode="contain" {...pictureDescription(product.name)} />
       <View style={styles.facts}>
         <Text style={styles.fact} testID={`reward-${id}-days`}>{`${validityDays(product)} days`}</Text>
         <View style={styles.bar} />

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useT } from '../../../model/locale/localizations_context';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { locator } from '../../../model/utils/locator';
 import { screenWidth } from '../../../screen_size';
@@ -24,14 +25,15 @@ export function clampScale(scale: number): number {
  * the cross closes the dialog); the picture zooms with two fingers.
  * Completes when the dialog closes. The context argument is accepted and ignored.
  */
-export async function showDialog1(_context: unknown, imageUrl: string): Promise<void> {
-  await locator.get(NavigationService).pushEntry('dialog', () => <PictureDialog imageUrl={imageUrl} />, {
+export async function showDialog1(_context: unknown, imageUrl: string, name?: string): Promise<void> {
+  await locator.get(NavigationService).pushEntry('dialog', () => <PictureDialog imageUrl={imageUrl} name={name} />, {
     barrierDismissible: true,
     barrierLabel: 'Barrier',
   });
 }
 
-function PictureDialog({ imageUrl }: { imageUrl: string }) {
+function PictureDialog({ imageUrl, name }: { imageUrl: string; name?: string }) {
+  const t = useT();
   const [offset] = useState(() => new Animated.Value(screenWidth()));
   useEffect(() => {
     const slide = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.ease), useNativeDriver: Platform.OS !== 'web' });
@@ -40,10 +42,10 @@ function PictureDialog({ imageUrl }: { imageUrl: string }) {
   }, [offset]);
   return (
     <Animated.View style={[styles.box, { transform: [{ translateX: offset }] }]} testID="picture-dialog">
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => locator.get(NavigationService).closeScreen()} style={styles.close} testID="picture-dialog-close">
+      <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_close')} onPress={() => locator.get(NavigationService).closeScreen()} style={styles.close} hitSlop={2} testID="picture-dialog-close">
         <Text style={styles.cross}>✕</Text>
       </Pressable>
-      <ZoomablePicture imageUrl={imageUrl} />
+      <ZoomablePicture imageUrl={imageUrl} name={name} />
     </Animated.View>
   );
 }
@@ -74,7 +76,7 @@ class PinchZoom {
   }
 }
 
-function ZoomablePicture({ imageUrl }: { imageUrl: string }) {
+function ZoomablePicture({ imageUrl, name }: { imageUrl: string; name?: string }) {
   const [zoom] = useState(() => new PinchZoom());
   const [gesture] = useState(() => zoom.gesture());
   return (
@@ -82,7 +84,7 @@ function ZoomablePicture({ imageUrl }: { imageUrl: string }) {
       <GestureDetector gesture={gesture}>
         <View style={styles.zoomArea} collapsable={false} testID="picture-zoom">
           <Animated.View style={{ transform: [{ scale: zoom.scale }] }}>
-            <OfferPicture uri={imageUrl} height={330} fit="contain" style={styles.picture} testID="picture-dialog-image" />
+            <OfferPicture uri={imageUrl} height={330} fit="contain" style={styles.picture} testID="picture-dialog-image" accessibilityLabel={name} />
           </Animated.View>
         </View>
       </GestureDetector>

@@ -143,6 +143,7 @@ export function PackageCard({ item, index, variant, animate = false, userDetail,
         </View>
         <Pressable
           accessibilityRole="button"
+          accessibilityState={{ disabled: !actions.enabled || onPress === undefined }}
           disabled={!actions.enabled || onPress === undefined}
           onPress={onPress}
           android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
