@@ -1,4 +1,8 @@
 /** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { startServer } from './harness';
@@ -49,4 +53,53 @@ test('PATCH replaces top-level keys, keeps the others and removes those set to n
 
 test('PATCH refuses a body that is not an object', async () => {
   expect((await app.inject({ method: 'PATCH', url: '/__control/firebase', payload: [1, 2], headers: { 'content-type': 'application/json' } })).statusCode).toBe(400);
+});
+
+describe('at the root of the database origin (the other loopback name)', () => {
+  const DATABASE = 'localhost:8123';
+  const get = (url: string, host = DATABASE) => app.inject({ url, headers: { host } });
+
+  test.each([
+    { url: '/ZentoUpgrade/AndroidVersion.json', value: '2.4.1' },
+    { url: '/ZentoUpgrade.json?ns=kelvaro-dev', value: SEED.ZentoUpgrade },
+    { url: '/.json', value: SEED },
+    { url: '/Missing.json', value: null },
+  ])('GET $url reads the tree', async ({ url, value }) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual(value);
+  });
+
+  test('is logged and faulted under the stand-in\'s own path, whatever the port', async () => {
+    await app.inject({ method: 'POST', url: '/__control/faults', payload: { path: '/__firebase/ZentoUpgrade/Features.json', status: 503 } });
+    expect((await get('/ZentoUpgrade/Features.json', 'LOCALHOST:9')).statusCode).toBe(503);
+    await get('/ZentoUpgrade/AndroidVersion.json');
+    const paths = (await app.inject('/__control/requests')).json<{ path: string }[]>().map((entry) => entry.path);
+    expect(paths).toEqual(['/__firebase/ZentoUpgrade/Features.json', '/__firebase/ZentoUpgrade/AndroidVersion.json']);
+  });
+
+  test('leaves the back-end\'s own paths on that name, and the app\'s name, alone', async () => {
+    expect((await get('/fortune/fortune.json')).json()).not.toBeNull();
+    expect((await get('/ZentoUpgrade/AndroidVersion.json', '127.0.0.1:8123')).statusCode).toBe(404);
+    expect((await get('/ZentoUpgrade/AndroidVersion')).statusCode).toBe(404);
+  });
+});
+
+test('an app opened on the database\'s name still gets its own JSON files', async () => {
+  const webRoot = mkdtempSync(path.join(tmpdir(), 'kelvaro-web-'));
+  try {
+    mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
+    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html>');
+    writeFileSync(path.join(webRoot, 'assets/wheel.json'), '{"frames":3}');
+    const withWeb = await startServer({ webRoot, databaseHost: '127.0.0.1' });
+    try {
+      const headers = { host: '127.0.0.1:8123' };
+      expect((await withWeb.inject({ url: '/assets/wheel.json', headers })).json()).toEqual({ frames: 3 });
+      expect((await withWeb.inject({ url: '/ZentoUpgrade/AndroidVersion.json', headers })).json()).toBe('2.4.1');
+    } finally {
+      await withWeb.close();
+    }
+  } finally {
+    rmSync(webRoot, { recursive: true, force: true });
+  }
 });
