@@ -10,6 +10,7 @@ import { loadFixtures } from './fixtures';
 import { isRecord } from './json';
 import { RequestLog, splitRawUrl } from './request_log';
 import { domains } from './routes';
+import { serveDatabaseSocket } from './realtime_socket';
 import { databaseRootUrl } from './routes/firebase';
 import { State } from './state';
 import { registerWebExport } from './web';
@@ -83,6 +84,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   for (const domain of domains) domain(app, context);
   registerWebExport(app, webRoot);
+  serveDatabaseSocket(app, databaseHost, () => context.state.firebaseTree());
 
   await app.ready();
   return app;

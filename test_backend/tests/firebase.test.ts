@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import { WebSocket } from 'ws';
 
 import { startServer } from './harness';
 
@@ -102,4 +103,69 @@ test('an app opened on the database\'s name still gets its own JSON files', asyn
   } finally {
     rmSync(webRoot, { recursive: true, force: true });
   }
+});
+
+describe('the WebSocket protocol a device\'s Firebase SDK reads with', () => {
+  let server: FastifyInstance;
+  let port: number;
+  beforeEach(async () => {
+    server = await startServer({ databaseHost: '127.0.0.1' });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    port = (server.server.address() as { port: number }).port;
+  });
+  afterEach(() => server.close());
+
+  /** Opens the SDK's socket and collects what the stand-in sends, parsed. */
+  async function connect(host = '127.0.0.1') {
+    const socket = new WebSocket(`ws://${host}:${port}/.ws?v=5&ns=kelvaro-dev`);
+    const received: unknown[] = [];
+    const waiters: (() => void)[] = [];
+    socket.on('message', (data) => {
+      received.push(JSON.parse(String(data)));
+      for (const wake of waiters.splice(0)) wake();
+    });
+    await new Promise<void>((resolve, reject) => {
+      socket.once('open', () => resolve());
+      socket.once('error', reject);
+    });
+    const next = async (count: number) => {
+      while (received.length < count) await new Promise<void>((resolve) => waiters.push(resolve));
+      return received.slice(0, count);
+    };
+    return { socket, next };
+  }
+
+  test('greets with the handshake and answers one-time reads from the current tree', async () => {
+    const { socket, next } = await connect();
+    const [hello] = await next(1);
+    expect(hello).toMatchObject({ t: 'c', d: { t: 'h', d: { v: '5', h: `127.0.0.1:${port}`, s: expect.any(String), ts: expect.any(Number) } } });
+
+    socket.send('0');
+    socket.send(JSON.stringify({ t: 'd', d: { r: 1, a: 's', b: { c: { 'sdk.js': 1 } } } }));
+    socket.send(JSON.stringify({ t: 'd', d: { r: 2, a: 'g', b: { p: '/ZentoUpgrade/AndroidVersion', q: {} } } }));
+    await next(3);
+    await server.inject({ method: 'PATCH', url: '/__control/firebase', payload: { ZentoUpgrade: { AndroidVersion: '2.5.0' } } });
+    socket.send(JSON.stringify({ t: 'd', d: { r: 3, a: 'g', b: { p: '/ZentoUpgrade/AndroidVersion', q: {} } } }));
+    socket.send(JSON.stringify({ t: 'd', d: { r: 4, a: 'g', b: { p: '/Missing', q: {} } } }));
+
+    expect((await next(5)).slice(1)).toEqual([
+      { t: 'd', d: { r: 1, b: { s: 'ok', d: '' } } },
+      { t: 'd', d: { r: 2, b: { s: 'ok', d: '2.4.1' } } },
+      { t: 'd', d: { r: 3, b: { s: 'ok', d: '2.5.0' } } },
+      { t: 'd', d: { r: 4, b: { s: 'ok', d: null } } },
+    ]);
+    socket.close();
+  });
+
+  test('is refused on the app\'s own name', async () => {
+    await expect(connect('localhost')).rejects.toThrow();
+  });
+
+  test('closing the back-end ends open sockets', async () => {
+    const { socket, next } = await connect();
+    await next(1);
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    await server.close();
+    await closed;
+  });
 });

@@ -6,7 +6,7 @@ import { isBackendPath } from '../web';
 const PREFIX = '/__firebase/';
 
 /** The host name of a Host header ("localhost:8080" → "localhost", "[::1]:80" → "::1"), lower case. */
-function hostName(header: string | undefined): string {
+export function hostName(header: string | undefined): string {
   const value = (header ?? '').trim().toLowerCase();
   if (value.startsWith('[')) return value.slice(1, value.indexOf(']') === -1 ? undefined : value.indexOf(']'));
   const colon = value.indexOf(':');
@@ -44,7 +44,8 @@ export const firebase: Domain = (app, { state }) => {
   });
 };
 
-function valueAt(tree: unknown, segments: readonly string[]): unknown {
+/** The value at a path of the tree, or null; keys that are only inherited ("constructor") are not in it. */
+export function valueAt(tree: unknown, segments: readonly string[]): unknown {
   let node = tree;
   for (const segment of segments) {
     if (Array.isArray(node) && /^(0|[1-9][0-9]*)$/.test(segment)) node = node[Number(segment)];
