@@ -59,7 +59,8 @@ module.exports = ({ config }) => ({
         appId: setting('FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),
         projectId: setting('FIREBASE_PROJECT_ID', 'kelvaro-dev'),
         messagingSenderId: setting('FIREBASE_SENDER_ID', '000000000000'),
-        databaseURL: setting('FIREBASE_DATABASE_URL', `${origin}/__firebase`),
+        // The SDK takes only a database at the root of an origin: the test back-end serves its stand-in at the root of its other loopback name.
+        databaseURL: setting('FIREBASE_DATABASE_URL', secondHost(origin)),
       },
     },
   },

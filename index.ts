@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+// First, outside any component: the system may start the app for a push message alone.
+import './src/platform/background_push_task';
+
 import { Root } from './src/main';
 
 registerRootComponent(Root);

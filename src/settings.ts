@@ -50,6 +50,8 @@ export interface Settings {
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
 // The test back-end serves its maps under its second loopback name.
 const DEFAULT_MAP_ORIGIN = 'http://localhost:8080';
+// ... and its Realtime Database stand-in at that name's root, where the Firebase SDK wants a database.
+const DEFAULT_DATABASE_ORIGIN = 'http://localhost:8080';
 
 const defaults: Settings = {
   requestTimeoutMs: 30000,
@@ -79,7 +81,7 @@ const defaults: Settings = {
     appId: '1:000000000000:android:0000000000000000',
     projectId: 'kelvaro-dev',
     messagingSenderId: '000000000000',
-    databaseURL: `${DEFAULT_ORIGIN}/__firebase`,
+    databaseURL: DEFAULT_DATABASE_ORIGIN,
   },
 };
 

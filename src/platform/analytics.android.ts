@@ -1,38 +1,18 @@
-import { getApp } from 'firebase/app';
-import { getAnalytics, isSupported, setUserProperties, type Analytics as FirebaseAnalytics } from 'firebase/analytics';
-
-import { firebaseCore } from './firebase_core';
 import type { Analytics } from './types';
 
-let instance: Promise<FirebaseAnalytics | null> | null = null;
+let told = false;
 
-/** The SDK's analytics, or null where its browser-only storage is missing (it is, in most React Native runtimes). */
-function firebaseAnalytics(): Promise<FirebaseAnalytics | null> {
-  instance ??= (async () => {
-    try {
-      await firebaseCore.initialize();
-      return (await isSupported()) ? getAnalytics(getApp()) : null;
-    } catch (error) {
-      console.log(`Analytics could not start: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    }
-  })();
-  return instance;
-}
-
-/** Android: Firebase Analytics user properties when the SDK can run here. */
+/**
+ * Android: no analytics service in this build. The Firebase JavaScript SDK's
+ * analytics needs cookies and IndexedDB, which React Native does not have,
+ * and the native Firebase Analytics library needs the operator's Firebase file
+ * in the build; so the user properties go nowhere, and the log says so once.
+ */
 export const analytics: Analytics = {
-  async setUserProperty(name, value) {
-    const target = await firebaseAnalytics();
-    // The values can identify the user (a MAC address, a login), so only the name is ever printed.
-    if (!target) {
-      console.log(`Analytics is not available; user property "${name}" was not sent`);
-      return;
-    }
-    try {
-      setUserProperties(target, { [name]: value });
-    } catch {
-      console.log(`Analytics rejected user property "${name}"`);
-    }
+  async setUserProperty(name) {
+    if (told) return;
+    told = true;
+    // Only the name: the values can identify the user (a MAC address, a login).
+    console.log(`Analytics is not part of this build; user properties such as "${name}" are not sent`);
   },
 };

@@ -10,6 +10,7 @@ jest.mock('expo-notifications', () => ({
   registerTaskAsync: jest.fn(async () => null),
 }));
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+jest.mock('./background_push_task', () => jest.requireActual('./background_push_task.android'));
 
 const mocked = jest.mocked(Notifications);
 // Read before the mocks are cleared: the task is defined once, when the module loads.

@@ -15,10 +15,9 @@ export const datePicker: DatePicker = {
           display: 'calendar',
           positiveButton: { textColor: AppColors.primary },
           negativeButton: { textColor: AppColors.primary },
-          onChange: (event, date) => {
-            if (event.type !== 'set' || date === undefined) return resolve(null);
-            resolve(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
-          },
+          // A day set keeps its calendar date at midnight; the picker's time of day is not wanted.
+          onValueChange: (_event, date) => resolve(new Date(date.getFullYear(), date.getMonth(), date.getDate())),
+          onDismiss: () => resolve(null),
           onError: () => resolve(null),
         });
       } catch (error) {

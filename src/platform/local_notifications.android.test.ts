@@ -43,11 +43,22 @@ describe('localNotifications (Android)', () => {
       name: 'High Importance Notifications',
       importance: Notifications.AndroidImportance.HIGH,
       showBadge: true,
-      sound: 'default',
       enableVibrate: true,
       enableLights: false,
       audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
     });
+  });
+
+  it('gives the channel the system sound by leaving the sound out, and silences it with none', async () => {
+    mocked.getNotificationChannelAsync.mockResolvedValue(null);
+
+    await localNotifications.ensureChannel(CHANNEL);
+    await localNotifications.ensureChannel({ ...CHANNEL, id: 'quiet', playSound: false });
+
+    const [sounding, quiet] = mocked.setNotificationChannelAsync.mock.calls.map(([, input]) => input);
+    // A sound name is the name of a file in the app's resources: "default" is none ("Custom sound 'default' not found").
+    expect(sounding).not.toHaveProperty('sound');
+    expect(quiet).toHaveProperty('sound', null);
   });
 
   it('leaves a channel that already exists alone', async () => {

@@ -28,7 +28,8 @@ export const localNotifications: LocalNotifications = {
       name: channel.name,
       importance: channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
       showBadge: channel.showBadge,
-      sound: channel.playSound ? 'default' : null,
+      // Without a sound the channel plays the system's default; a name would be looked up as a sound file of the app's own.
+      ...(channel.playSound ? {} : { sound: null }),
       enableVibrate: channel.enableVibration,
       enableLights: channel.enableLights,
       audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { mapDocument, webLink } from '../model/utils/outside_links';
+import { settings } from '../settings';
 import { links } from './links';
 import type { MapFrame as MapFrameType, MapFrameProps } from './types';
 
@@ -19,6 +20,26 @@ function openOutside(url: string): void {
     .catch((error: unknown) => console.log(`The map link could not be opened: ${error instanceof Error ? error.message : String(error)}`));
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a navigation the web view asks about belongs to the map. Android's
+ * request event does not say which frame navigates, so the address decides:
+ * the document itself (blank or data) and the allowed map origins stay in the
+ * view; any other address is a page leaving the map.
+ */
+function staysInMap(url: string, mapOrigins: readonly string[]): boolean {
+  if (url === 'about:blank' || url.startsWith('data:')) return true;
+  const origin = originOf(url);
+  return origin !== null && origin !== 'null' && mapOrigins.includes(origin);
+}
+
 function AndroidMapFrame({ url }: MapFrameProps) {
   const source = useMemo(() => ({ html: mapDocument(url), baseUrl: '' }), [url]);
   return (
@@ -28,9 +49,8 @@ function AndroidMapFrame({ url }: MapFrameProps) {
       javaScriptEnabled
       originWhitelist={ALL_ORIGINS}
       setSupportMultipleWindows
-      onShouldStartLoadWithRequest={(request: WebViewNavigation & { isTopFrame?: boolean }) => {
-        // The document itself and whatever the map loads inside its frame stay; a page leaving the document goes outside.
-        if (request.isTopFrame === false || request.url === 'about:blank' || request.url.startsWith('data:')) return true;
+      onShouldStartLoadWithRequest={(request: WebViewNavigation) => {
+        if (staysInMap(request.url, settings.mapEmbedOrigins)) return true;
         openOutside(request.url);
         return false;
       }}

@@ -20,7 +20,9 @@ async function main(): Promise<void> {
   const webRoot =
     configuredWebRoot !== undefined && configuredWebRoot !== '' ? configuredWebRoot : existsSync(defaultWebRoot) ? defaultWebRoot : undefined;
 
-  const app = await createServer({ webRoot, quiet: process.env.QUIET === '1' });
+  // The app is served on `host`; its other loopback name is the Realtime Database's origin.
+  const databaseHost = host === 'localhost' ? '127.0.0.1' : 'localhost';
+  const app = await createServer({ webRoot, quiet: process.env.QUIET === '1', databaseHost });
   await app.listen({ host, port });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address !== null ? address.port : port;

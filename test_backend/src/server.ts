@@ -10,6 +10,8 @@ import { loadFixtures } from './fixtures';
 import { isRecord } from './json';
 import { RequestLog, splitRawUrl } from './request_log';
 import { domains } from './routes';
+import { serveDatabaseSocket } from './realtime_socket';
+import { databaseRootUrl } from './routes/firebase';
 import { State } from './state';
 import { registerWebExport } from './web';
 
@@ -20,6 +22,11 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Where lines for the person running the server go (SMS codes); the console unless quiet. */
   say?: (line: string) => void;
+  /**
+   * The host name whose root is the Realtime Database stand-in: the other
+   * loopback name than the one the app is served on ("localhost" unless told).
+   */
+  databaseHost?: string;
 }
 
 /** Builds the back-end ready for `inject` or `listen`; each call has its own state. */
@@ -30,7 +37,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   // Room for the photo uploads of later screens; fastify's default is 1 MiB.
   // Closing drops open connections, so a hung fault cannot keep the server up.
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, forceCloseConnections: true });
+  const databaseHost = options.databaseHost ?? 'localhost';
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 10 * 1024 * 1024,
+    forceCloseConnections: true,
+    rewriteUrl: (request) => databaseRootUrl(request.url ?? '/', request.headers.host, databaseHost, (file) => webRoot !== null && isWebFile(webRoot, file)),
+  });
   const say = options.say ?? (quiet ? () => undefined : (line: string) => console.log(line));
   const context: ServerContext = { state: new State(loadFixtures()), faults: new Faults(), requestLog: new RequestLog(), webRoot, say };
 
@@ -75,6 +88,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   for (const domain of domains) domain(app, context);
   registerWebExport(app, webRoot);
+  serveDatabaseSocket(app, databaseHost, () => context.state.firebaseTree());
 
   await app.ready();
   return app;
@@ -97,6 +111,22 @@ function consolePath(url: string): string {
 
 function isPreflight(request: FastifyRequest): boolean {
   return request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
+}
+
+function isWebFile(webRoot: string, urlPath: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return false;
+  }
+  const file = path.resolve(webRoot, `.${path.posix.normalize(decoded)}`);
+  if (!file.startsWith(`${webRoot}${path.sep}`)) return false;
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
 }
 
 function isDirectory(folder: string): boolean {

@@ -172,7 +172,8 @@ describe('reads that never answer', () => {
   function hangRead(hungPath: string) {
     jest.mocked(realtimeDatabase.readOnce).mockRestore();
     jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
-      const path = String(input).replace(/^.*\/__firebase\//, '').replace(/\.json$/, '');
+      // The database is at the root of its origin: the path is the node's.
+      const path = new URL(String(input)).pathname.replace(/^\//, '').replace(/\.json$/, '');
       if (path === hungPath) {
         return new Promise<Response>((_resolve, reject) => {
           init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted', 'AbortError')));
