@@ -20,7 +20,7 @@ const hooks = (page: Page) => ({
 });
 
 const overlayGone = (page: Page) => expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
-const placed = async (page: Page) => (await (await page.request.get('/__control/payments')).json()) as { kind: string }[];
+const placed = async (page: Page) => (await (await page.request.get('/__control/payments')).json()) as { kind: string; paid: boolean; outcomes: string[] }[];
 
 async function historyIds(page: Page): Promise<number[]> {
   const reply = await page.request.get('/api/offer-orders', { headers: { token: TOKEN } });
@@ -101,6 +101,18 @@ test.describe('the back key under the busy overlay', () => {
     await page.getByTestId('rewards-result-history').click();
     await expect(page.getByTestId('points-screen').last().getByTestId('ledger-0-info')).toHaveText('Reward: Day Pass');
   });
+});
+
+test('back while the payment sheet is up is its Cancel: the sheet goes, the page stays, the order stays unpaid', async ({ page }) => {
+  await returningResident(page);
+  await toPaymentMethod(page);
+  await page.getByTestId('payment-card-tile').click();
+  await page.getByTestId('payment-pay').click();
+  await expect(page.getByTestId('payment-sheet')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('payment_method_screen')).toBeVisible();
+  await expect.poll(async () => (await placed(page)).map((order) => [order.paid, order.outcomes])).toEqual([[false, ['CANCELLED']]]);
 });
 
 test.describe('a double click opens one page', () => {

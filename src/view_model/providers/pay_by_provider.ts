@@ -121,6 +121,9 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
   readonly #reloadOrders: () => Promise<void>;
   /** Advanced by the session end, so a late answer of the SDK writes nothing. */
   #generation = 0;
+  #deviceIdLookup: Promise<void> | null = null;
+  #orderInFlight: Promise<void> | null = null;
+  #armed: ArmedCompletion | null = null;
 
   /**
    * The session a flow started in: still current while neither the process's
@@ -137,9 +140,6 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
       },
     };
   }
-  #deviceIdLookup: Promise<void> | null = null;
-  #orderInFlight: Promise<void> | null = null;
-  #armed: ArmedCompletion | null = null;
 
   /**
    * The first two arguments are for tests. The navigator is looked up when
@@ -274,8 +274,8 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
 
   /**
    * Cash order of the cart; on acceptance the cart is done and the success
-   * page opens. Nothing is paid first, so a lost reply may still be an order
-   * placed: the order history is reloaded (the caller's guard holds until
+   * page opens. No payment step follows it, so a lost reply may still be an
+   * order placed: the order history is reloaded (the caller's guard holds until
    * then) and the buyer is told to check it before ordering again; the cart
    * stays as it was.
    */
