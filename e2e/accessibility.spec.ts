@@ -61,7 +61,8 @@ async function audit(page: Page, testInfo: TestInfo, screen: string): Promise<vo
 /**
  * axe-core only names what declares a role: a pressable drawn without one is
  * focusable yet read as nothing. Every focusable element of the page must be
- * a form field or declare a role, and every control role must have a name.
+ * a form field or declare a role, every control role must have a name, and
+ * every tab must say whether it is the one chosen.
  */
 async function unnamedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -86,6 +87,8 @@ async function unnamedControls(page: Page): Promise<string[]> {
         const name = element.getAttribute('aria-label') ?? element.getAttribute('aria-labelledby') ?? (element as HTMLElement).innerText ?? '';
         if (name.trim() === '') out.push(`no name (${role}): ${describe(element)}`);
       }
+      // A tab the reader cannot tell chosen or not: the state went only to the phone's props.
+      if (role === 'tab' && element.getAttribute('aria-selected') === null) out.push(`no selection state (tab): ${describe(element)}`);
     }
     return out;
   });

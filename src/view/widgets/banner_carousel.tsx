@@ -73,6 +73,7 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
             accessibilityRole="tab"
             accessibilityLabel={bannerLabel(index)}
             accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             hitSlop={hitSlopFor(w(15), 7)}
             onPress={() => carousel.current?.scrollTo({ index, animated: true })}
             style={[styles.dotBox, { width: w(15) }]}
