@@ -68,7 +68,7 @@ describe('pageRelocation', () => {
     expect(moved).toMatchObject({
       fortuneDocumentUrl: 'http://127.0.0.1:9103/fortune/fortune.json',
       mapEmbedOrigins: ['http://localhost:9103'],
-      firebase: { databaseURL: 'http://127.0.0.1:9103/__firebase' },
+      firebase: { databaseURL: 'http://localhost:9103' },
       support: { email: built.support.email, complaintFormUrl: built.support.complaintFormUrl.replace(':8080', ':9103') },
     });
   });
