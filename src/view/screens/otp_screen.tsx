@@ -219,6 +219,9 @@ export function OtpScreen() {
             value={code}
             onChangeText={codeUpdated}
             cellCount={CODE_LENGTH}
+            // The boxes would limit the field to six characters, cutting a pasted "123 456" before
+            // codeUpdated reads it; the cleaning keeps six digits itself.
+            maxLength={undefined}
             keyboardType="number-pad"
             inputMode="numeric"
             textContentType="oneTimeCode"
