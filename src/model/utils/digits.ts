@@ -14,6 +14,9 @@ export const COUNTRY_CODE = '971';
 /** First code points of the digit sets a keyboard may send besides 0-9: Arabic-Indic, Eastern Arabic-Indic, full-width. */
 const DIGIT_ZEROS = [0x0660, 0x06f0, 0xff10];
 
+/** One digit of any of the scripts above, or 0-9: for masks, whose output goes through `toAsciiDigits`. */
+export const ANY_DIGIT = /[0-9\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/;
+
 /** The text with every digit of another script written as 0-9. */
 export function toAsciiDigits(text: string): string {
   return text.replace(/[\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/g, (digit) => {
