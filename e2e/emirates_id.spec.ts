@@ -72,6 +72,35 @@ test('shipping: a resident without an ID enters one, it is saved, and the paymen
   expect(profile.length).toBeGreaterThanOrEqual(2);
 });
 
+test('shipping: the page scrolling under the ID field while it is typed takes no digit away', async ({ page, backend }) => {
+  await openRoute(page, await withoutId(backend), 'shipping-screen');
+  const shipping = page.getByTestId('shipping-screen');
+  // The page's timers stand still from here on, so what a scroll sets off later runs where the test says.
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
+  await shipping.getByTestId('shipping-next').evaluate((button) => {
+    let scroller: HTMLElement | null = button.parentElement;
+    while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    const target = scroller;
+    (window as unknown as { __scrolled: Promise<boolean> }).__scrolled = new Promise((resolve) => {
+      if (target === null) resolve(false);
+      else target.addEventListener('scroll', () => resolve(true), { once: true });
+    });
+  });
+  // As a tap on Next does: the page scrolls to bring it into view.
+  await shipping.getByTestId('shipping-next').scrollIntoViewIfNeeded();
+  expect(await page.evaluate(() => (window as unknown as { __scrolled: Promise<boolean> }).__scrolled)).toBe(true);
+  await typeId(page, '784');
+  // Past the moment the page counts the scroll as over.
+  await page.clock.runFor(500);
+  await page.keyboard.type('200012345678');
+  await expect(shipping.getByTestId('emirates-id-part-1')).toHaveValue('784');
+  await expect(shipping.getByTestId('emirates-id-part-2')).toHaveValue('2000');
+  await expect(shipping.getByTestId('emirates-id-part-3')).toHaveValue('1234567');
+  await expect(shipping.getByTestId('emirates-id-part-4')).toHaveValue('8');
+});
+
 test('shipping: a refused save stays on the page with its message and opens nothing', async ({ page, backend }) => {
   await backend.fault({ method: 'POST', path: '/api/emirates-id', status: 400, body: { message: 'Invalid Emirates ID' } });
   await openRoute(page, await withoutId(backend), 'shipping-screen');

@@ -14,6 +14,9 @@ describe('map frames', () => {
     ['data:', 'data:text/html,<script>alert(1)</script>', null],
     ['a relative address', '/maps/embed?place=1', null],
     ['nothing', '', null],
+    ['a user name and password on the allowed origin', 'https://user:secret@maps.kelvaro.test/embed', null],
+    ['a user name alone', 'https://user@maps.kelvaro.test/embed', null],
+    ['an empty user name and a password', 'https://:secret@maps.kelvaro.test/embed', null],
     ['quote and markup, encoded', 'https://maps.kelvaro.test/e?q="><script>x</script>', 'https://maps.kelvaro.test/e?q=%22%3E%3Cscript%3Ex%3C/script%3E'],
   ])('%s', (_case, link, frame) => {
     expect(mapFrameUrl(link, ALLOWED)).toBe(frame);
@@ -44,6 +47,9 @@ it.each([
   ['+971 (4) 555-0101', 'tel:+97145550101'],
   ['04 555 0101', 'tel:045550101'],
   ['+97140000101', 'tel:+97140000101'],
+  ['+٩٧١ ٤ ٥٥٥ ٠١٠١', 'tel:+97145550101'],
+  ['۰۴ ۵۵۵ ۰۱۰۱', 'tel:045550101'],
+  ['＋９７１４５５５０１０１', 'tel:+97145550101'],
   ['Ask at the counter', null],
   ['+971 4 555 0101 ext. 2', null],
   ['97150+1234', null],

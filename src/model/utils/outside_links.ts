@@ -1,3 +1,5 @@
+import { toAsciiDigits } from './digits';
+
 /**
  * Addresses that come from the back end and leave the app (a map frame, the
  * dialler, an application page): each is checked here before anything opens it.
@@ -14,13 +16,16 @@ function parsed(value: string | null | undefined): URL | null {
 }
 
 /**
- * The address a place's map frame may load: an absolute http(s) address whose
- * origin is one of `allowedOrigins`, normalised by the URL parser (so quotes
- * and markup come out percent-encoded); null for anything else.
+ * The address a place's map frame may load: an absolute http(s) address
+ * without credentials whose origin is one of `allowedOrigins`, normalised by
+ * the URL parser (so quotes and markup come out percent-encoded); null for
+ * anything else.
  */
 export function mapFrameUrl(embedLink: string | null | undefined, allowedOrigins: readonly string[]): string | null {
   const url = parsed(embedLink);
   if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:')) return null;
+  // A user name or password in the address would be sent to the map host with the frame's request.
+  if (url.username !== '' || url.password !== '') return null;
   return allowedOrigins.includes(url.origin) ? url.href : null;
 }
 
@@ -34,11 +39,11 @@ const PHONE_LOOKING = /^\+?[\d\s\-()]+$/;
 
 /**
  * "tel:" and the number's digits (with its leading "+") for a contact that
- * reads as a phone number (digits, blanks, dashes, brackets, one leading "+");
- * null for any other text.
+ * reads as a phone number (digits of any script a keyboard writes, blanks,
+ * dashes, brackets, one leading "+"); null for any other text.
  */
 export function dialAddress(contact: string | null | undefined): string | null {
-  const text = (contact ?? '').trim();
+  const text = toAsciiDigits((contact ?? '').replace(/\uFF0B/g, '+')).trim();
   if (!PHONE_LOOKING.test(text)) return null;
   const digits = text.replace(/\D/g, '');
   if (digits === '') return null;

@@ -27,7 +27,10 @@ describe('the address form', () => {
 
   it.each([
     ['50 123-4567', '501234567'],
-    ['+971 50 123 4567', '971501234'],
+    ['+971 50 123 4567', '501234567'],
+    ['0501234567', '501234567'],
+    ['٥٠ ١٢٣ ٤٥٦٧', '501234567'],
+    ['５０１２３４５６７', '501234567'],
     ['abc', ''],
     ['5012345678', '501234567'],
   ])('the number field keeps %p as %p', (typed, kept) => {
@@ -56,10 +59,11 @@ describe('the address form', () => {
     expect(screen.queryByTestId('address-number-clear')).toBeNull();
   });
 
-  it('a pasted number is stripped to nine digits', async () => {
+  it('a pasted number is cleaned, then cut to nine digits', async () => {
     await renderInScopes(<AddShippingAddress />);
+    expect(screen.getByTestId('address-number').props.maxLength).toBeUndefined();
     fireEvent.changeText(screen.getByTestId('address-number'), '+971 50-123-45678');
-    expect(screen.getByTestId('address-number').props.value).toBe('971501234');
+    expect(screen.getByTestId('address-number').props.value).toBe('501234567');
   });
 
   it('the country drop-down starts empty and shows the country chosen', async () => {

@@ -6,6 +6,7 @@ import uaeFlag from '../../../assets/images/united-arab-emirates.png';
 import type { TranslationKey } from '../../model/locale/app_localizations';
 import { useT } from '../../model/locale/localizations_context';
 import { NavigationService } from '../../model/services/navigation_service';
+import { cleanPhoneInput } from '../../model/utils/digits';
 import { locator } from '../../model/utils/locator';
 import { screenWidth } from '../../screen_size';
 import { AppColors } from '../theme';
@@ -22,9 +23,9 @@ export function numberBorderColorFor(text: string): string {
   return text.length >= 8 ? 'green' : 'red';
 }
 
-/** What the number field keeps of a change: digits only (a paste is stripped), at most nine. */
+/** What the number field keeps of a change: the UAE mobile number as the sign-in field reads it (nine digits at most). */
 export function numberDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, NUMBER_MAX);
+  return cleanPhoneInput(text);
 }
 
 type FieldProps = TextInputProps & { focusColor: string; ref?: Ref<TextInput> };
@@ -93,7 +94,7 @@ export function AddShippingAddress() {
               value={number}
               onChangeText={onNumberChange}
               keyboardType="number-pad"
-              maxLength={NUMBER_MAX}
+              // Cut by numberDigits after the cleaning: a field limit would cut a paste before it.
               placeholder={t('numberDigits')}
               style={number.length > 0 ? styles.withClear : undefined}
               testID="address-number"

@@ -52,12 +52,17 @@ it('shows the record, with hints where it has nothing', async () => {
   expect(screen.getByTestId('eid-details-name').props.editable).toBe(false);
 });
 
-it('the dates take digits in the "00/00/0000" mask', async () => {
+it.each([
+  ['3112a2030', '31/12/2030'],
+  ['٣١١٢٢٠٣٠', '31/12/2030'],
+  ['۳۱/۱۲/۲۰۳۰', '31/12/2030'],
+  ['３１１２２０３０', '31/12/2030'],
+])('the dates take digits of any script in the "00/00/0000" mask: %j shows %j', async (typed, shown) => {
   await show();
   await act(async () => {
-    fireEvent.changeText(screen.getByTestId('eid-details-expiry'), '3112a2030');
+    fireEvent.changeText(screen.getByTestId('eid-details-expiry'), typed);
   });
-  expect(screen.getByTestId('eid-details-expiry').props.value).toBe('31/12/2030');
+  expect(screen.getByTestId('eid-details-expiry').props.value).toBe(shown);
 });
 
 it('with no ID held, Submit sends nothing and says so', async () => {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
 
 import { NavigationService } from '../../model/services/navigation_service';
+import { ANY_DIGIT, toAsciiDigits } from '../../model/utils/digits';
 import { locator } from '../../model/utils/locator';
 import { Routes } from '../../model/utils/route_names';
 import { sp } from '../../screen_size';
@@ -17,8 +18,8 @@ import { IndicatorWidget } from '../widgets/indicator_widget';
 import { EasyLoading } from '../widgets/loading_overlay';
 import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
 
-/** "00/00/0000": two, two and four digits with the slashes put in. */
-const DATE_MASK: Mask = [/\d/, /\d/, '/', /\d/, /\d/, '/', /\d/, /\d/, /\d/, /\d/];
+/** "00/00/0000": two, two and four digits (of any script, read as 0-9 once masked) with the slashes put in. */
+const DATE_MASK: Mask = [ANY_DIGIT, ANY_DIGIT, '/', ANY_DIGIT, ANY_DIGIT, '/', ANY_DIGIT, ANY_DIGIT, ANY_DIGIT, ANY_DIGIT];
 const DATE_HINT = 'Date/Month/Year';
 /**
  * How many routes above the scan chooser lie on the stack, this page
@@ -56,7 +57,7 @@ function Entry({ label, testID, value, hint, editable, masked = false, pencil = 
       <Text style={styles.label}>{label}</Text>
       <View style={styles.box}>
         {masked ? (
-          <MaskInput {...common} mask={DATE_MASK} keyboardType="number-pad" onChangeText={(maskedText) => onChangeText?.(maskedText)} />
+          <MaskInput {...common} mask={DATE_MASK} keyboardType="number-pad" onChangeText={(maskedText) => onChangeText?.(toAsciiDigits(maskedText))} />
         ) : (
           <TextInput {...common} keyboardType="default" onChangeText={onChangeText} />
         )}

@@ -68,7 +68,7 @@ export function MainDashBoard({ initialIndex = 0 }: { initialIndex?: number }) {
           <SupportScreen />
         </TabPage>
         <TabPage shown={selected === 2}>
-          <MainProfileScreen />
+          <MainProfileScreen shown={selected === 2} />
         </TabPage>
       </View>
       <View style={[styles.barBox, { paddingBottom: insets.bottom }]}>

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserInfoModel } from '../../model/models/user_info_model';
@@ -10,6 +11,7 @@ import { clearLiveChatCalls, liveChatCalls } from '../../platform/live_chat';
 import { reachability } from '../../platform/reachability';
 import { type FakeNavigation, FakeStackOutlet } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
+import { fakeHttpService, jsonReply } from '../../test_support/fetch_fake';
 import { registerScreenServices } from '../../test_support/screen_services';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
@@ -135,6 +137,76 @@ describe('profile tab', () => {
     await waitFor(() => expect(screen.getByTestId('qr-code-screen')).toBeTruthy());
     expect(screen.getByTestId('qr-empty')).toBeTruthy();
     expect(screen.queryByTestId('qr-picture')).toBeNull();
+  });
+});
+
+describe('no profile held', () => {
+  let showTab: (shown: boolean) => void = () => undefined;
+  /** The tab as the dashboard holds it: built once, shown and hidden. */
+  function Tab() {
+    const [shown, setShown] = useState(true);
+    showTab = setShown;
+    return <MainProfileScreen shown={shown} />;
+  }
+  async function openTab() {
+    const providers = new AppProviders().provide(AuthProvider, auth);
+    await renderInScopes(
+      <>
+        <Tab />
+        <FakeStackOutlet navigation={navigation} />
+      </>,
+      { providers },
+    );
+  }
+  const show = async (shown: boolean) => {
+    await act(async () => showTab(shown));
+  };
+
+  it('asks for the profile each time the tab is shown without one, one load at a time; the spinner stays while it runs', async () => {
+    const loads: ((profile: UserInfoModel | null) => void)[] = [];
+    jest.spyOn(auth, 'callUserInfo').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          loads.push((profile) => {
+            if (profile) auth.saveUserDetail(profile);
+            resolve(profile);
+          });
+        }),
+    );
+    await openTab();
+    expect(loads).toHaveLength(1);
+    await show(false);
+    await show(true);
+    // The first load still runs: no second one beside it.
+    expect(loads).toHaveLength(1);
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    await act(async () => loads[0]?.(null));
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    await show(false);
+    expect(loads).toHaveLength(1);
+    await show(true);
+    expect(loads).toHaveLength(2);
+    await act(async () => loads[1]?.(AISHA));
+    expect(screen.getByTestId('profile-name').props.children).toBe('Aisha Al Mansoori');
+    await show(false);
+    await show(true);
+    expect(loads).toHaveLength(2);
+  });
+
+  it.each<[string, Record<string, unknown> | null]>([
+    ['a server error', null],
+    ['a first name that is a number', { uid: '971501234567', firstName: 123 }],
+  ])('after %s the sign-out entry is reachable under the spinner', async (_what, body) => {
+    const { fake, service } = fakeHttpService({ storage });
+    auth = new AuthProvider(service);
+    fake.respond(body === null ? jsonReply(503, {}) : jsonReply(200, body));
+    await openTab();
+    await waitFor(() => expect(fake.requests.map((request) => request.path)).toEqual(['/api/user-info']));
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    await press('profile-logout');
+    expect(screen.getByTestId('sign-out-dialog')).toBeTruthy();
+    await press('dialog-yes');
+    await waitFor(() => expect(navigation.pushedRoutes).toEqual([Routes.login]));
   });
 });
 

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -92,13 +92,18 @@ function logFailure(what: string) {
 
 /**
  * The profile tab (the dashboard's third tab and "/main-profile-screen"). It
- * loads nothing itself: it shows the profile the session provider holds, a
- * spinner until there is one, and the offline notice when the device had no
- * network as it opened.
+ * shows the profile the session provider holds, a spinner while there is
+ * none, and the offline notice when the device had no network as it opened.
+ * A failed or unreadable load elsewhere leaves no profile, so each time the
+ * tab is shown without one it asks for it again (one load at a time); the
+ * sign-out entry stays under the spinner meanwhile, so the resident is never
+ * stuck on it. `shown` is false while the dashboard shows another tab.
  */
-export function MainProfileScreen() {
+export function MainProfileScreen({ shown = true }: { shown?: boolean }) {
+  const auth = useProvider(AuthProvider);
   const [hasInternet, setHasInternet] = useState(true);
-  const profile = useSelect(AuthProvider, (auth) => auth.userDetail);
+  const profile = useSelect(AuthProvider, (session) => session.userDetail);
+  const loading = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -114,21 +119,45 @@ export function MainProfileScreen() {
     };
   }, []);
 
+  const held = profile !== null && profile !== undefined;
+  useEffect(() => {
+    if (!shown || held || !hasInternet || loading.current) return;
+    loading.current = true;
+    // The provider keeps what it reads (and drops a reply of an ended session); the tab only follows it.
+    auth
+      .callUserInfo()
+      .catch(logFailure('The profile load'))
+      .finally(() => {
+        loading.current = false;
+      });
+  }, [auth, shown, held, hasInternet]);
+
   if (!hasInternet) return <NoInternet />;
   if (!profile) {
     return (
       <View style={[styles.page, styles.centre]} testID="main-profile-screen">
         <ActivityIndicator color="red" size="large" testID="profile-loading" />
+        <SignOutEntry />
       </View>
     );
   }
   return <ProfileBody profile={profile} />;
 }
 
+/** The sign-out button; it needs no profile. */
+function SignOutEntry() {
+  const t = useT();
+  const [signOut] = usePreventDoubleTap(signOutPressed);
+  return (
+    <Pressable accessibilityRole="button" onPress={signOut} style={styles.logout} testID="profile-logout">
+      <Text style={styles.logoutLabel}>{t('logout')}</Text>
+    </Pressable>
+  );
+}
+
 function ProfileBody({ profile }: { profile: UserInfoModel }) {
   const t = useT();
   const navigation = locator.get(NavigationService);
-  const [signOut] = usePreventDoubleTap(signOutPressed);
   const [openQr] = usePreventDoubleTap(() => openQRCodeScreen(profile.qrCodeLink));
   const [rate] = usePreventDoubleTap(showRatingAppDialog);
   const open = (row: MenuRow) => {
@@ -149,9 +178,7 @@ function ProfileBody({ profile }: { profile: UserInfoModel }) {
             testID={row.testID}
           />
         ))}
-        <Pressable accessibilityRole="button" onPress={signOut} style={styles.logout} testID="profile-logout">
-          <Text style={styles.logoutLabel}>{t('logout')}</Text>
-        </Pressable>
+        <SignOutEntry />
       </ScrollView>
     </View>
   );

@@ -235,6 +235,20 @@ describe('the SMS listener', () => {
     expect(screen.getByTestId('otp-input').props.value).toBe('482913');
   });
 
+  it.each([
+    ['123 456', '123456'],
+    ['123-456', '123456'],
+    ['١٢٣ ٤٥٦', '123456'],
+    ['Your code: 123 456', '123456'],
+  ])('a pasted %j is cleaned before it is cut: %j', (pasted, kept) => {
+    const field = screen.getByTestId('otp-input');
+    expect(field.props.maxLength).toBeUndefined();
+    act(() => {
+      fireEvent.changeText(field, pasted);
+    });
+    expect(screen.getByTestId('otp-input').props.value).toBe(kept);
+  });
+
   it('stops listening when the screen closes', () => {
     expect(smsListenerCount()).toBe(1);
     screen.unmount();

@@ -5,6 +5,7 @@ import { CodeField, type RenderCellOptions } from 'react-native-confirmation-cod
 import { useT } from '../../model/locale/localizations_context';
 import { NavigationService } from '../../model/services/navigation_service';
 import { UtilService } from '../../model/services/util_service';
+import { digitsUpTo } from '../../model/utils/digits';
 import { locator } from '../../model/utils/locator';
 import { NoInternetDialog } from '../../model/utils/no_internet_dialog';
 import { Routes } from '../../model/utils/route_names';
@@ -19,7 +20,7 @@ import { ButtonWithLoader } from '../widgets/button_with_loader';
 import { ColumnScrollView } from '../widgets/column_scroll_view';
 import { showOnWillPop } from '../widgets/dialogs';
 import { REACHED_GRADIENT } from '../widgets/gradient_tabs';
-import { OFFLINE_MESSAGE, StatusColors, toAsciiDigits } from '../widgets/phone_number_entry';
+import { OFFLINE_MESSAGE, StatusColors } from '../widgets/phone_number_entry';
 import { SignInStepHeader } from '../widgets/sign_in_step_header';
 import { AnimatedText, Text } from '../widgets/app_text';
 
@@ -148,7 +149,7 @@ export function OtpScreen() {
   }, []);
 
   const codeUpdated = useCallback((typed: string) => {
-    const digits = toAsciiDigits(typed).replace(/\D/g, '').slice(0, CODE_LENGTH);
+    const digits = digitsUpTo(typed, CODE_LENGTH);
     setCode(digits);
     if (digits.length < CODE_LENGTH) setBoxBorderColor(AppColors.white);
   }, []);
@@ -219,6 +220,9 @@ export function OtpScreen() {
             value={code}
             onChangeText={codeUpdated}
             cellCount={CODE_LENGTH}
+            // The boxes would limit the field to six characters, cutting a pasted "123 456" before
+            // codeUpdated reads it; the cleaning keeps six digits itself.
+            maxLength={undefined}
             keyboardType="number-pad"
             inputMode="numeric"
             textContentType="oneTimeCode"

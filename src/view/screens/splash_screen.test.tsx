@@ -394,9 +394,9 @@ describe('push set-up', () => {
       { id: 0, title: 'Parcel', body: 'It has arrived', channelId: 'high_importance_channel' },
       { id: 0, title: 'Points', body: '50 added', channelId: 'high_importance_channel' },
     ]);
-    const line = logLines.find((entry) => entry.includes('Parcel'));
-    expect(line).toContain('It has arrived');
-    expect(logLines.join('\n')).not.toContain('+971501234567');
+    // The log says that messages came, never what they say.
+    expect(logLines.filter((entry) => entry.startsWith('Push message'))).toHaveLength(2);
+    for (const text of ['Parcel', 'It has arrived', 'Points', '50 added', '+971501234567']) expect(logLines.join('\n')).not.toContain(text);
   });
 });
 

@@ -60,8 +60,8 @@ export async function showForegroundMessage(message: PushMessage): Promise<void>
   if (!part) return;
   const title = part.title ?? '';
   const body = part.body ?? '';
-  // Only the visible texts: a message's data may carry identifiers.
-  console.log(`Push message: ${title} | ${body}`);
+  // That one came, not what it says: its title and text may name the resident, a number or a code.
+  console.log('Push message received in the foreground');
   try {
     await localNotifications.show({ id: FOREGROUND_NOTIFICATION_ID, title, body, channelId: HIGH_IMPORTANCE_CHANNEL.id });
   } catch (error) {

@@ -98,8 +98,34 @@ describe('editable', () => {
     ['7a8-4', '784'],
     ['7845', '784'],
     [' 784 ', '784'],
-    ['٧٨٤', ''],
+    ['٧٨٤', '784'],
+    ['۷۸۴۵', '784'],
+    ['７８４', '784'],
+    ['7 8 4', '784'],
   ])('group 1 typed or pasted as %j keeps %j', (text, kept) => expect(groupDigits(text, 3)).toBe(kept));
+
+  it.each<[number, string, string]>([
+    // group, what it held, what was pasted into it
+    [1, '', '784-2000-1234567-8'],
+    [1, '', '784200012345678'],
+    [2, '', '784 2000 1234567 8'],
+    [3, '12', '٧٨٤-٢٠٠٠-١٢٣٤٥٦٧-٨'],
+    [4, '', '７８４-２０００-１２３４５６７-８'],
+  ])('a whole ID pasted into group %i (holding %j) fills the four groups', async (n, held, pasted) => {
+    await show(true);
+    if (held !== '') await type(n, held);
+    await type(n, held + pasted);
+    expect([1, 2, 3, 4].map((i) => part(i).props.value)).toEqual(['784', '2000', '1234567', '8']);
+    expect([auth.emiratesIdPart1, auth.emiratesIdPart2, auth.emiratesIdPart3, auth.emiratesIdPart4, ...flags()]).toEqual(['784', '2000', '1234567', '8', true, true]);
+  });
+
+  it('a group takes pasted text whole and cuts it only once it is cleaned', async () => {
+    await show(true);
+    expect([1, 2, 3, 4].map((i) => part(i).props.maxLength)).toEqual([undefined, undefined, undefined, undefined]);
+    await type(2, '2 0 0 0');
+    await type(3, '١٢٣٤٥٦٧٨');
+    expect([part(2).props.value, part(3).props.value, auth.emiratesIdPart2, auth.emiratesIdPart3]).toEqual(['2000', '1234567', '2000', '1234567']);
+  });
 
   it('the first edit clears every hint and marks the ID and the expiry as changed', async () => {
     await show(true);
@@ -122,6 +148,8 @@ describe('editable', () => {
   it('a full group moves the focus to the next one; the last moves nowhere', async () => {
     await show(true);
     const focus = jest.spyOn(TextInput.prototype, 'focus');
+    // Only the moves of this test: the spy may outlive earlier ones.
+    focus.mockClear();
     const focused = () => focus.mock.contexts.map((input) => (input as { props: { testID: string } }).props.testID);
     await type(1, '78');
     expect(focused()).toEqual([]);

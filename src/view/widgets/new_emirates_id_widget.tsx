@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { digitsOf, digitsUpTo } from '../../model/utils/digits';
 import { AuthProvider, formatDayMonthYear } from '../../view_model/providers/auth_provider';
 import { useProvider } from '../../view_model/providers/app_providers';
 import { sp } from '../../screen_size';
@@ -15,9 +16,34 @@ const EXPIRY_HINT = 'DD/MM/YYYY';
 /** The last day the expiry picker offers. */
 export const LAST_EXPIRY = new Date(2090, 0, 1);
 
-/** What a group field keeps of typed or pasted text: its digits, as many as the group holds. */
+/** What a group field keeps of typed or pasted text: its digits (of any script), then as many as the group holds. */
 export function groupDigits(text: string, length: number): string {
-  return text.replace(/\D/g, '').slice(0, length);
+  return digitsUpTo(text, length);
+}
+
+const ID_DIGITS = ID_GROUP_LENGTHS.reduce((sum, length) => sum + length, 0);
+
+/** The four groups of a text that holds a whole ID (fifteen digits, with or without dashes); null for any other text. */
+export function wholeIdGroups(text: string): string[] | null {
+  const digits = digitsOf(text);
+  if (digits.length !== ID_DIGITS) return null;
+  let start = 0;
+  return ID_GROUP_LENGTHS.map((length) => {
+    start += length;
+    return digits.slice(start - length, start);
+  });
+}
+
+/**
+ * The whole ID a change of a group brings, if it brings one: the field's new
+ * text, or what was pasted before or after the group's former digits.
+ */
+export function pastedWholeId(text: string, before: string): string[] | null {
+  const whole = wholeIdGroups(text);
+  if (whole !== null || before === '') return whole;
+  if (text.startsWith(before)) return wholeIdGroups(text.slice(before.length));
+  if (text.endsWith(before)) return wholeIdGroups(text.slice(0, text.length - before.length));
+  return null;
 }
 
 /** The day after `today` at 00:00, rolling over month and year ends. */
@@ -54,6 +80,7 @@ export function NewEmiratesIdWidget({ editable }: NewEmiratesIdWidgetProps) {
     };
   });
   const [groups, setGroups] = useState<string[]>(['', '', '', '']);
+  const latest = useRef<string[]>(['', '', '', '']);
   const [idHints, setIdHints] = useState<string[]>(initial.idHints);
   const [expiryHint, setExpiryHint] = useState<string | undefined>(initial.expiryHint);
   const [expiryText, setExpiryText] = useState('');
@@ -63,11 +90,16 @@ export function NewEmiratesIdWidget({ editable }: NewEmiratesIdWidgetProps) {
 
   useEffect(() => {
     mounted.current = true;
-    // The block starts empty, so what a page later submits is only what was entered here.
-    if (editable) auth.resetEmiratesIdEntry();
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  // The block starts empty, so what a page later submits is only what was entered here.
+  // A layout effect runs before the browser or the device hands over any input, so the
+  // reset can never land after the first typed digit and wipe it from the session.
+  useLayoutEffect(() => {
+    if (editable) auth.resetEmiratesIdEntry();
   }, [auth, editable]);
 
   const removeHints = () => {
@@ -77,14 +109,29 @@ export function NewEmiratesIdWidget({ editable }: NewEmiratesIdWidgetProps) {
     setExpiryHint(EXPIRY_HINT);
   };
 
-  const change = (index: number) => (text: string) => {
-    const length = ID_GROUP_LENGTHS[index] ?? 0;
-    const digits = groupDigits(text, length);
-    const before = groups[index];
-    setGroups((current) => current.map((value, i) => (i === index ? digits : value)));
-    if (digits === before) return;
+  const store = (index: number, digits: string) => {
     const setter = SETTERS[index];
     if (setter !== undefined) auth[setter](digits);
+  };
+
+  const change = (index: number) => (text: string) => {
+    const length = ID_GROUP_LENGTHS[index] ?? 0;
+    // The latest values, not this render's: two changes may come before the next render.
+    const before = latest.current[index] ?? '';
+    const whole = pastedWholeId(text, before);
+    if (whole !== null) {
+      latest.current = whole;
+      setGroups(whole);
+      whole.forEach((digits, i) => store(i, digits));
+      removeHints();
+      inputs.current[ID_GROUP_LENGTHS.length - 1]?.focus();
+      return;
+    }
+    const digits = groupDigits(text, length);
+    latest.current = latest.current.map((value, i) => (i === index ? digits : value));
+    setGroups(latest.current);
+    if (digits === before) return;
+    store(index, digits);
     removeHints();
     if (digits.length === length && index < 3) inputs.current[index + 1]?.focus();
   };
@@ -124,7 +171,8 @@ export function NewEmiratesIdWidget({ editable }: NewEmiratesIdWidgetProps) {
               editable={editable}
               keyboardType="number-pad"
               inputMode="numeric"
-              maxLength={length}
+              // The group's length is kept by the change handler, after the cleaning: a field limit
+              // would cut a pasted ID (or digits of another script) before they are read.
               returnKeyType={index < 3 ? 'next' : 'done'}
               onSubmitEditing={index < 3 ? () => inputs.current[index + 1]?.focus() : undefined}
               submitBehavior={index < 3 ? 'submit' : 'blurAndSubmit'}

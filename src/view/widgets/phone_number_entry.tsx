@@ -5,6 +5,7 @@ import type { TranslationKey } from '../../model/locale/app_localizations';
 import { useT } from '../../model/locale/localizations_context';
 import { NavigationService } from '../../model/services/navigation_service';
 import { UtilService } from '../../model/services/util_service';
+import { COUNTRY_CODE, PHONE_DIGITS, cleanPhoneInput } from '../../model/utils/digits';
 import { locator } from '../../model/utils/locator';
 import { NoInternetDialog } from '../../model/utils/no_internet_dialog';
 import { type RouteName, Routes } from '../../model/utils/route_names';
@@ -21,10 +22,7 @@ import { SignInStepHeader } from './sign_in_step_header';
 import { Text } from './app_text';
 import { fontsLoaded, poppinsFor } from '../fonts';
 
-/** Digits of a UAE mobile number after the country code. */
-export const PHONE_DIGITS = 9;
-/** What the stored number starts with: the UAE country code without "+". */
-export const COUNTRY_CODE = '971';
+export { COUNTRY_CODE, PHONE_DIGITS, cleanPhoneInput, toAsciiDigits } from '../../model/utils/digits';
 
 /** The platform's standard status colours. */
 export const StatusColors = {
@@ -37,36 +35,6 @@ export const StatusColors = {
 export const OFFLINE_MESSAGE = "Sorry! but you don't seem to connected to any internet connection";
 
 const THIRD_STEP_PENDING: BarGradient = { colors: [AppColors.lavender, AppColors.lavender] };
-
-/** First code points of the digit sets a keyboard may send besides 0-9: Arabic-Indic, Eastern Arabic-Indic, full-width. */
-const DIGIT_ZEROS = [0x0660, 0x06f0, 0xff10];
-
-/** The text with every digit of another script written as 0-9. */
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/g, (digit) => {
-    const point = digit.charCodeAt(0);
-    const zero = DIGIT_ZEROS.find((start) => point >= start && point <= start + 9) ?? point;
-    return String(point - zero);
-  });
-}
-
-/**
- * What the field keeps of a typed or pasted text: its digits (of any of the
- * scripts above), without the country code or the local trunk zero a pasted
- * number comes with, and no more than a number has. The cut comes after the
- * cleaning, so "+971 50 123 4567" and "0501234567" both keep "501234567".
- * A prefix counts only where the text is longer than a number or is written
- * as one ("+", "00"), so typing a number that starts with those digits is not cut.
- */
-export function cleanPhoneInput(text: string): string {
-  const written = toAsciiDigits(text).replace(/\uFF0B/g, '+');
-  let digits = written.replace(/\D/g, '');
-  if (/^\s*\+/.test(written) && digits.startsWith(COUNTRY_CODE)) digits = digits.slice(COUNTRY_CODE.length);
-  else if (digits.startsWith(`00${COUNTRY_CODE}`)) digits = digits.slice(COUNTRY_CODE.length + 2);
-  else if (digits.startsWith(COUNTRY_CODE) && digits.length >= COUNTRY_CODE.length + PHONE_DIGITS) digits = digits.slice(COUNTRY_CODE.length);
-  else if (digits.startsWith('0') && digits.length > PHONE_DIGITS) digits = digits.slice(1);
-  return digits.slice(0, PHONE_DIGITS);
-}
 
 /**
  * True when every character, or every character but one, is the same one:

@@ -269,14 +269,16 @@ describe('callUserInfo', () => {
     ['an expiry with a fraction', jsonReply(200, profile({ emiratesExpiry: 1900000000.5 }))],
     ['an ID that is not text', jsonReply(200, profile({ emiratesId: 784199012345671 }))],
     ['a body that is not JSON', textReply(200, '<html></html>', 'text/html')],
-  ])('a 200 with %s is null and keeps the former profile and session', async (_what, reply) => {
-    const { fake, provider, endSession } = setup();
+    ['a first name that is a number', jsonReply(200, profile({ firstName: 123 }))],
+  ])('a 200 with %s is a failed load: null, the toast of a server error, the former profile and session kept', async (_what, reply) => {
+    const { fake, provider, endSession, toast } = setup();
     fake.enqueue(jsonReply(200, profile()), reply);
     const before = await provider.callUserInfo();
     overlay.length = 0;
     await expect(provider.callUserInfo()).resolves.toBeNull();
     expect(provider.userDetail).toBe(before);
     expect(overlay).toEqual(['dismiss']);
+    expect(toasts(toast)).toEqual(['Something went wrong, Please Try again']);
     expect(endSession).not.toHaveBeenCalled();
   });
 

@@ -377,8 +377,8 @@ export class AuthProvider extends ChangeNotifier implements UserDataHolder {
   /**
    * Loads the profile; null unless it is read. Any status but 200 means the
    * back end no longer accepts the session and ends it, except a server
-   * error (5xx): that, a time-out or a failed request leaves the session as
-   * it is.
+   * error (5xx): that, a time-out, a failed request or a reply that does not
+   * read leaves the session as it is, with the try-again toast.
    */
   async callUserInfo(): Promise<UserInfoModel | null> {
     let status: number;
@@ -415,8 +415,10 @@ export class AuthProvider extends ChangeNotifier implements UserDataHolder {
       this.saveEmiratesId(profile.emiratesId !== null ? profile.emiratesId.split('-') : []);
       return profile;
     } catch (error) {
+      // A reply that does not read is a failed load, said as a server error is: the session stays.
       logFailure('The profile load', error);
       EasyLoading.dismiss();
+      this.toast(TRY_AGAIN_TOAST);
       return null;
     }
   }

@@ -64,9 +64,9 @@ it.each<[string, FakeReply, string[]]>([
   ['a 202', jsonReply(202, []), ['Something went wrong, Please Try again']],
   ['a 500', textReply(500, 'boom'), []],
   ['no connection', networkFailure(), []],
-  ['a list with an unreadable item', jsonReply(200, [item(3), { id: 'four' }]), []],
-  ['not a list', jsonReply(200, { items: [] }), []],
-])('%s keeps the list it had', async (_what, reply, expectedToasts) => {
+  ['a list with an unreadable item', jsonReply(200, [item(3), { id: 'four' }]), ['Something went wrong, Please Try again']],
+  ['not a list', jsonReply(200, { items: [] }), ['Something went wrong, Please Try again']],
+])('%s keeps the list it had, and a reply that does not read says so', async (_what, reply, expectedToasts) => {
   const { fake, blogs } = setup(jsonReply(200, [item(1)]));
   await blogs.getAnnouncementList();
   fake.enqueue(reply);
@@ -158,10 +158,10 @@ describe('articles', () => {
     ['a 202', jsonReply(202, [article(9)]), ['Something went wrong, Please Try again']],
     ['a 500', textReply(500, 'boom'), []],
     ['no connection', networkFailure(), []],
-    ['an article of the wrong kind part way through', jsonReply(200, [article(8), { id: 'nine' }]), []],
-    ['a tag of the wrong kind', jsonReply(200, [article(8, { tags: [{ name: 7 }] })]), []],
-    ['not a list', jsonReply(200, { items: [article(8)] }), []],
-  ])('%s leaves the list as it was', async (_what, reply, expectedToasts) => {
+    ['an article of the wrong kind part way through', jsonReply(200, [article(8), { id: 'nine' }]), ['Something went wrong, Please Try again']],
+    ['a tag of the wrong kind', jsonReply(200, [article(8, { tags: [{ name: 7 }] })]), ['Something went wrong, Please Try again']],
+    ['not a list', jsonReply(200, { items: [article(8)] }), ['Something went wrong, Please Try again']],
+  ])('%s leaves the list as it was, and a reply that does not read says so', async (_what, reply, expectedToasts) => {
     const { fake, blogs } = setup(jsonReply(200, [article(1)]));
     await blogs.getBlogsContent('health', 'health');
     fake.enqueue(reply);

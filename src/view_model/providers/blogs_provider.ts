@@ -88,8 +88,8 @@ export class BlogsProvider extends ChangeNotifier implements UserDataHolder {
         this.toast(TRY_AGAIN_TOAST);
         return null;
       }
-      const list = asList(reply.data, 'announcements').map((item) => Announcement.fromJson(item));
-      if (clears !== this.#announcementClears) return null;
+      const list = this.readReply('The announcements', () => asList(reply.data, 'announcements').map((item) => Announcement.fromJson(item)));
+      if (list === null || clears !== this.#announcementClears) return null;
       this.announcementList = list;
       return list;
     } catch (error) {
@@ -150,7 +150,8 @@ export class BlogsProvider extends ChangeNotifier implements UserDataHolder {
         this.toast(TRY_AGAIN_TOAST);
         return null;
       }
-      const articles = asList(reply.data, 'articles').map((item) => Blogs.fromJson(item));
+      const articles = this.readReply(`The ${category} articles`, () => asList(reply.data, 'articles').map((item) => Blogs.fromJson(item)));
+      if (articles === null) return null;
       if (target === null || !isSectionKey(listKey)) return [];
       if (clears !== this.#sectionClears[listKey]) return null;
       for (const article of articles) target.push(article);
@@ -182,6 +183,20 @@ export class BlogsProvider extends ChangeNotifier implements UserDataHolder {
     this.clearAnnouncementList();
     this.announcementDetail = null;
     this.notifyListeners();
+  }
+
+  /**
+   * A list read whole from a reply, or null when it does not read: that is
+   * said with the same toast as a refused load, not left as an empty page.
+   */
+  private readReply<T>(what: string, read: () => T): T | null {
+    try {
+      return read();
+    } catch (error) {
+      console.log(`${what} could not be read: ${describeFailure(error)}`);
+      this.toast(TRY_AGAIN_TOAST);
+      return null;
+    }
   }
 
   private toast(message: string): void {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '../../../model/locale/localizations_context';
 import { NavigationService } from '../../../model/services/navigation_service';
@@ -25,6 +25,13 @@ export const NO_ID_SNACK = 'Please enter your valid Emirates ID details to conti
 export const INVALID_ID = 'Please enter valid Emirates Id';
 export const NO_EXPIRY = 'Please enter Expiry Date';
 const SAVING = 'Saving Emirates ID...';
+/**
+ * A drag of the page closes the keyboard. The web build has no drag to tell
+ * apart: there every scroll counts, also one the page makes itself (bringing
+ * a tapped field into view), and again 100 ms after the last one, which took
+ * the focus out of the Emirates ID field while a resident was typing in it.
+ */
+const KEYBOARD_DISMISS = Platform.OS === 'web' ? 'none' : 'on-drag';
 /** The shipping step stays where it is after a save: it goes on to the payment method itself. */
 const POPS_AFTER_SAVE = 0;
 
@@ -134,7 +141,7 @@ export function ShippingScreen() {
     <View style={styles.page} testID="shipping-screen">
       <AppBarWithBackIconAndLanguage onBack={back} />
       {/* A tap that no field or button takes closes the keyboard. */}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" keyboardDismissMode={KEYBOARD_DISMISS}>
         <Text style={styles.heading}>{t('ship_to')}</Text>
         <Text style={styles.label}>{t('shipping_address')}</Text>
         <ShippingWidget name={name} mobile={profile?.uid ?? ''} addressLine={profile?.zone ?? null} />

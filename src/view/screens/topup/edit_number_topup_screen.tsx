@@ -8,6 +8,7 @@ import virginLogo from '../../../../assets/images/virgin.png';
 import { useT } from '../../../model/locale/localizations_context';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { UtilService } from '../../../model/services/util_service';
+import { cleanPhoneInput, isUaeMobile } from '../../../model/utils/digits';
 import { locator } from '../../../model/utils/locator';
 import { Routes } from '../../../model/utils/route_names';
 import { h, sp } from '../../../screen_size';
@@ -38,11 +39,10 @@ export const SERVICE_TYPES: readonly { name: string; id: string }[] = [
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
-const NUMBER_LENGTH = 9;
 
-/** What the field keeps of typed or pasted text: digits, nine at most. */
+/** What the field keeps of typed or pasted text: the number as the sign-in field reads it. */
 export function numberInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, NUMBER_LENGTH);
+  return cleanPhoneInput(text);
 }
 
 /** The local number of the profile's "971…" id; empty when the id is not one. */
@@ -52,9 +52,9 @@ export function prefillNumber(uid: string | null | undefined): string {
 
 export type NumberState = 'unchecked' | 'accepted' | 'wrong';
 
-/** The number's state after a change of the field. */
+/** The number's state after a change of the field: only a UAE mobile number is accepted. */
 export function checkedState(text: string): NumberState {
-  return text.length === NUMBER_LENGTH ? 'accepted' : 'wrong';
+  return isUaeMobile(text) ? 'accepted' : 'wrong';
 }
 
 const PLEASE_WAIT = 'Please Wait...';
@@ -100,8 +100,9 @@ export function EditNumberTopUpScreen() {
   const { width } = useWindowDimensions();
   const [initial] = useState(() => prefillNumber(auth.userDetail?.uid));
   const [number, setNumber] = useState(initial);
-  const [state, setState] = useState<NumberState>(() => (initial === '' ? 'unchecked' : 'accepted'));
-  const [statusText, setStatusText] = useState<string | null>(() => (initial === '' ? null : 'Looks Good'));
+  // A profile number that is no mobile number is shown but not accepted: it would top up nobody.
+  const [state, setState] = useState<NumberState>(() => (isUaeMobile(initial) ? 'accepted' : 'unchecked'));
+  const [statusText, setStatusText] = useState<string | null>(() => (isUaeMobile(initial) ? 'Looks Good' : null));
   const [focused, setFocused] = useState(false);
   const [borderColor, setBorderColor] = useState('transparent');
   const [selectedOperator, setSelectedOperator] = useState<number | null>(null);
@@ -109,7 +110,7 @@ export function EditNumberTopUpScreen() {
   const pendingOperator = useRef<number | null>(null);
 
   useEffect(() => {
-    if (initial !== '') setServiceNumber(payBy, initial);
+    if (isUaeMobile(initial)) setServiceNumber(payBy, initial);
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -196,7 +197,7 @@ export function EditNumberTopUpScreen() {
               placeholderTextColor={AppColors.grey}
               keyboardType="number-pad"
               returnKeyType="done"
-              maxLength={NUMBER_LENGTH}
+              // No length limit here: it would cut a pasted "+971 …" before the cleaning reads it.
               style={[styles.input, { fontSize: sp(13) }]}
               accessibilityLabel={t('number')}
               testID="topup-number"

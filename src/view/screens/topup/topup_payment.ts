@@ -1,14 +1,15 @@
 import { UtilService } from '../../../model/services/util_service';
+import { isUaeMobile } from '../../../model/utils/digits';
 import { locator } from '../../../model/utils/locator';
 import type { PayByProvider } from '../../../view_model/providers/pay_by_provider';
 import { EasyLoading } from '../../widgets/loading_overlay';
 
-/** A UAE mobile number without its country code: nine digits. */
+/** A number a top-up can be for: a UAE mobile number without its country code. */
 export function isServiceNumber(value: string): boolean {
-  return /^\d{9}$/.test(value);
+  return isUaeMobile(value);
 }
 
-/** The number the top-up orders are for, as typed (without its leading 0). */
+/** The number the top-up orders are for, as cleaned by the field (nine digits, no leading 0). */
 export function setServiceNumber(payBy: PayByProvider, number: string): void {
   payBy.serviceNumber = number;
 }
@@ -21,7 +22,7 @@ export function clearServiceLines(payBy: PayByProvider): void {
 /**
  * Orders one top-up offer, quantity 1, for `PayByProvider.serviceNumber`
  * and starts the card payment; the checkout reports the outcome. Without a
- * nine-digit number nothing is sent. A top-up is never paid in instalments
+ * UAE mobile number nothing is sent. A top-up is never paid in instalments
  * and carries no comment or promo code, whatever an abandoned checkout left.
  */
 export async function payForTopUp(payBy: PayByProvider, offerId: number, texts: { pleaseWait: string; invalidNumber: string }): Promise<void> {

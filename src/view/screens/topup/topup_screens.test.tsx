@@ -86,8 +86,13 @@ const show = (ui: React.ReactElement) =>
 describe('number', () => {
   it.each<[string, string]>([
     ['50123abc4567', '501234567'],
-    ['+971 50 123 4567 89', '971501234'],
-    ['٥٠١', ''],
+    ['0501234567', '501234567'],
+    ['+971 50 123 4567', '501234567'],
+    ['00971501234567', '501234567'],
+    ['971501234567', '501234567'],
+    ['٠٥٠١٢٣٤٥٦٧', '501234567'],
+    ['５０１２３４５６７', '501234567'],
+    ['٥٠١', '501'],
     ['', ''],
   ])('typed or pasted %j keeps %j', (text, kept) => {
     expect(numberInput(text)).toBe(kept);
@@ -107,6 +112,9 @@ describe('number', () => {
   it.each<[string, string]>([
     ['50123456', 'wrong'],
     ['501234567', 'accepted'],
+    ['050123456', 'wrong'],
+    ['971501234', 'wrong'],
+    ['401234567', 'wrong'],
     ['', 'wrong'],
   ])('%j is %s', (text, state) => {
     expect(checkedState(text)).toBe(state);
@@ -143,6 +151,40 @@ describe('number', () => {
     fireEvent.press(screen.getByTestId('topup-operator-1'));
     await waitFor(() => expect(snacks).toHaveLength(3));
     expect(snacks.every((text) => text === 'Please enter a valid 9-digit mobile number')).toBe(true);
+    expect(fake.requests).toEqual([]);
+  });
+
+  it.each<[string, string, boolean]>([
+    // pasted or typed at once, what the field shows, whether an operator opens
+    ['0501234567', '501234567', true],
+    ['+971 50 123 4567', '501234567', true],
+    ['00971501234567', '501234567', true],
+    ['٠٥٠١٢٣٤٥٦٧', '501234567', true],
+    ['041234567', '041234567', false],
+  ])('%j in the field shows %j and is ordered for only when a mobile number', async (text, shown, opens) => {
+    fake.respond(jsonReply(200, page([])));
+    await show(<EditNumberTopUpScreen />);
+    fireEvent.changeText(screen.getByTestId('topup-number'), text);
+    expect(screen.getByTestId('topup-number').props.value).toBe(shown);
+    expect(screen.getByTestId('topup-number').props.maxLength).toBeUndefined();
+    expect(screen.getByTestId('topup-number-status')).toHaveTextContent(opens ? 'Looks Good' : 'Wrong Input');
+    fireEvent.press(screen.getByTestId('topup-operator-1'));
+    if (opens) {
+      await waitFor(() => expect(openViewAllService).toHaveBeenCalledTimes(1));
+      expect(payBy.serviceNumber).toBe(shown);
+    } else {
+      await waitFor(() => expect(snacks).toEqual(['Please enter a valid 9-digit mobile number']));
+      expect(fake.requests).toEqual([]);
+    }
+  });
+
+  it('a profile number that is no mobile number is shown but not accepted', async () => {
+    auth.userDetail = UserInfoModel.fromJson({ uid: '971412345678' });
+    await show(<EditNumberTopUpScreen />);
+    expect(screen.getByTestId('topup-number').props.value).toBe('412345678');
+    fireEvent.press(screen.getByTestId('topup-operator-1'));
+    await waitFor(() => expect(snacks).toHaveLength(1));
+    expect(payBy.serviceNumber).toBe('');
     expect(fake.requests).toEqual([]);
   });
 
@@ -288,10 +330,12 @@ describe('offer details', () => {
 describe('paying a top-up', () => {
   const { payForTopUp: realPay } = jest.requireActual<typeof import('./topup_payment')>('./topup_payment');
 
-  it('without nine digits nothing is ordered; with them the order carries no instalment, comment or promo code', async () => {
-    payBy.serviceNumber = '50123';
-    await realPay(payBy, 7, { pleaseWait: 'Wait', invalidNumber: 'bad number' });
-    expect(snacks).toEqual(['bad number']);
+  it('without a mobile number nothing is ordered; with one the order carries no instalment, comment or promo code', async () => {
+    for (const number of ['50123', '050123456', '971501234', '401234567']) {
+      payBy.serviceNumber = number;
+      await realPay(payBy, 7, { pleaseWait: 'Wait', invalidNumber: 'bad number' });
+    }
+    expect(snacks).toEqual(['bad number', 'bad number', 'bad number', 'bad number']);
     const order = jest.spyOn(payBy, 'payByServiceOrder').mockImplementation(async () => undefined);
     jest.spyOn(payBy, 'getPayByDeviceId').mockImplementation(async () => undefined);
     Object.assign(payBy, { serviceNumber: '501234567', isInstallment: true, comment: 'leave at door', salesAgentCode: 'PROMO' });
