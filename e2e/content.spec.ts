@@ -92,19 +92,17 @@ test('entertainment: the engage banner, partner pages, two previews, all five, a
   await expect(page.getByTestId('blog-list-screen').getByTestId(/^blog-list-card-\d$/)).toHaveCount(5);
 });
 
-test('a media reply that arrives after the hub was left is dropped: the reopened hub shows each article once', async ({ page, backend }) => {
+test('the back key while the hub loads is held by the overlay: the hub stays and shows each article once', async ({ page, backend }) => {
   await openDashboard(page);
   await backend.fault({ method: 'GET', path: '/api/contents', delayMs: 1500, times: 1 });
   const late = nextRequestTo(page, '/api/contents');
   await page.getByTestId('home-tile-entertainment').click();
   await expect(page.getByTestId('media-screen')).toBeVisible();
+  await expect(page.getByText('Please Wait..')).toBeVisible();
   await pressBack(page);
-  await expect(page.getByTestId('media-screen')).toBeHidden();
-  await page.getByTestId('home-tile-entertainment').click();
-  await expect(page.getByTestId('media-screen').getByTestId(/^hub-card-\d$/)).toHaveCount(2);
-  // Both replies are in; the late one added nothing.
-  await expect.poll(async () => (await backend.requestsTo('/api/contents')).length).toBe(2);
   await replyHandled(page, late);
+  await expect(page.getByTestId('media-screen').getByTestId(/^hub-card-\d$/)).toHaveCount(2);
+  expect(await backend.requestsTo('/api/contents')).toHaveLength(1);
   await page.getByTestId('media-screen').getByTestId('hub-view-all').click();
   await expect(page.getByTestId('blog-list-screen').getByTestId(/^blog-list-card-\d$/)).toHaveCount(5);
 });
