@@ -401,6 +401,7 @@ const APP_ICONS = {
   meditation: 'meditation',
   flower: 'flower-outline',
   exchange: 'swap-horizontal-bold',
+  card: 'credit-card-outline',
   minus: 'minus',
   plus: 'plus',
 };

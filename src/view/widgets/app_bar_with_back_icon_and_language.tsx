@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme';
 import { LanguageSelectionButton } from './language_selection_button';
-import { Text } from './app_text';
+import { AppIcon } from './app_icon';
 
 export interface AppBarWithBackIconAndLanguageProps {
-  /** A glyph such as "✕", or any element; absent: the back arrow. */
-  icon?: ReactNode;
+  /** "close" for a cross, or any element; absent: the back arrow. */
+  icon?: 'close' | ReactNode;
   onBack: () => void;
 }
 
@@ -20,12 +20,11 @@ const ICON_SIZE = 30;
  */
 export function AppBarWithBackIconAndLanguage({ icon, onBack }: AppBarWithBackIconAndLanguageProps) {
   const insets = useSafeAreaInsets();
-  const glyph = icon ?? '←';
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="language-app-bar">
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.iconButton} testID="app-bar-back" hitSlop={8}>
-          {typeof glyph === 'string' ? <Text style={styles.glyph}>{glyph}</Text> : glyph}
+          {icon === undefined || icon === 'close' ? <AppIcon name={icon === 'close' ? 'close' : 'arrow-left'} size={ICON_SIZE} color={AppColors.black} /> : icon}
         </Pressable>
         <View style={styles.language}>
           <LanguageSelectionButton />
@@ -39,6 +38,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.white },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  glyph: { color: AppColors.black, fontSize: ICON_SIZE, lineHeight: ICON_SIZE + 4 },
   language: { marginTop: 10, marginBottom: 10, marginRight: 15 },
 });

@@ -18,6 +18,7 @@ import { Text } from '../../widgets/app_text';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { dueDatesFrom, scheduleSteps } from './emi_schedule';
+import { AppIcon } from '../../widgets/app_icon';
 
 /** The named route of the next checkout step. */
 export const SHIPPING_ROUTE = 'shipping-screen';
@@ -55,7 +56,7 @@ function CheckBox({ checked, onChange, testID }: { checked: boolean; onChange: (
       style={[styles.box, checked ? styles.boxChecked : null]}
       testID={testID}
     >
-      {checked ? <Text style={styles.tick}>✓</Text> : null}
+      {checked ? <AppIcon name="check" size={14} color={AppColors.white} /> : null}
     </Pressable>
   );
 }
@@ -163,5 +164,4 @@ const styles = StyleSheet.create({
   termsLink: { color: TERMS_BLUE },
   box: { width: 22, height: 22, borderRadius: 3, borderWidth: 2, borderColor: AppColors.grey, alignItems: 'center', justifyContent: 'center' },
   boxChecked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
-  tick: { color: AppColors.white, fontSize: 14, lineHeight: 16 },
 });
