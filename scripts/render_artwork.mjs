@@ -269,7 +269,7 @@ function disc(name, color) {
 
 // ---------------------------------------------------------------- the app's pictures
 
-/** name -> [width dp, height dp, draw, options]. */
+/** name -> [width dp, height dp, draw, options]; options.scales: the densities written (1x, 2x and 3x unless told). */
 const APP = {
   // Home feature tiles.
   'Consultation.png': [52, 52, tile('wifi', '#F06292', GRAD_A)],
@@ -288,11 +288,12 @@ const APP = {
   // Home spin banner, spinner page, coin chip, partner mark.
   'wheel_of_fortune.png': [70, 70, wheel],
   'game_background.png': [360, 120, (w, h) => svg(w, h, `<rect width="${w}" height="${h}" fill="url(#bg)"/>` + [[0.1, 0.2], [0.35, 0.8], [0.55, 0.15], [0.7, 0.75], [0.92, 0.3], [0.25, 0.4]].map(([x, y]) => iconAt('star-four-points', w * x, h * y, h * 0.12, '#FFFFFF')).join('') + `<circle cx="${w * 0.85}" cy="${h * 0.9}" r="${h * 0.6}" fill="#FFFFFF" fill-opacity="0.08"/>`, gradient('bg', '#6A1B9A', GRAD_B))],
-  'bg_spinner.png': [360, 690, brandBackground({ stars: true })],
+  'bg_spinner.png': [360, 690, brandBackground({ stars: true }), { scales: [1] }],
   'coin.png': [20, 20, coin],
   'tawasal.png': [60, 20, lettered('Tawasal', '#FFFFFF', { ground: '#00000000', weight: 600 })],
   // Splash, onboarding, welcome.
-  'splash1.jpg': [360, 690, brandBackground()],
+  // A soft gradient scales up without loss: one file keeps the first frame light.
+  'splash1.jpg': [360, 690, brandBackground(), { scales: [1] }],
   'logo.png': [180, 60, (w, h) => svg(w, h, iconAt('wifi', h * 0.5, h * 0.5, h * 0.7, '#FFFFFF') + text('Kelvaro', h * 0.95, h * 0.54, h * 0.46, '#FFFFFF', { weight: 700, anchor: 'start' }))],
   'logo_icon.png': [40, 40, (w, h) => svg(w, h, brandMark(w, h), gradient('brand', GRAD_A, GRAD_B, true))],
   'Group10.png': [300, 240, scene({ main: 'wifi', companions: [{ icon: 'home-city-outline' }, { icon: 'speedometer' }] })],
@@ -477,7 +478,7 @@ function render(markup, widthPx) {
 function write(file, image) {
   mkdirSync(path.dirname(file), { recursive: true });
   if (/\.jpe?g$/.test(file)) {
-    writeFileSync(file, jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, 88).data);
+    writeFileSync(file, jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, 80).data);
   } else {
     writeFileSync(file, image.asPng());
   }
@@ -493,9 +494,9 @@ const only = new Set(process.argv.slice(2));
 const wanted = (name) => only.size === 0 || only.has(name) || only.has(name.replace(/\.[a-z]+$/, ''));
 let count = 0;
 
-for (const [name, [w, h, draw]] of Object.entries(APP)) {
+for (const [name, [w, h, draw, options]] of Object.entries(APP)) {
   if (!wanted(name)) continue;
-  for (const scale of [1, 2, 3]) {
+  for (const scale of options?.scales ?? [1, 2, 3]) {
     write(path.join(IMAGES, scaled(name, scale)), render(draw(w, h), w * scale));
     count += 1;
   }
