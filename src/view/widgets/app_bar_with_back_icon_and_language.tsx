@@ -7,7 +7,7 @@ import { LanguageSelectionButton } from './language_selection_button';
 import { AppIcon } from './app_icon';
 
 export interface AppBarWithBackIconAndLanguageProps {
-  /** "close" for a cross, or any element; absent: the back arrow. */
+  /** "close" (any text) for a cross, or any element; absent: the back arrow. */
   icon?: 'close' | ReactNode;
   onBack: () => void;
 }
@@ -24,7 +24,7 @@ export function AppBarWithBackIconAndLanguage({ icon, onBack }: AppBarWithBackIc
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="language-app-bar">
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.iconButton} testID="app-bar-back" hitSlop={8}>
-          {icon === undefined || icon === 'close' ? <AppIcon name={icon === 'close' ? 'close' : 'arrow-left'} size={ICON_SIZE} color={AppColors.black} /> : icon}
+          {icon === undefined || typeof icon === 'string' ? <AppIcon name={icon === undefined ? 'arrow-left' : 'close'} size={ICON_SIZE} color={AppColors.black} /> : icon}
         </Pressable>
         <View style={styles.language}>
           <LanguageSelectionButton />
