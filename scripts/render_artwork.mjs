@@ -464,6 +464,16 @@ const PLACES = {
   'around_pharmacies.svg': ['pill', '#E53935'],
 };
 
+/** Around-me place photos (portrait cards), two a kind. */
+const PLACE_PHOTOS = {
+  'place_cafe_1.png': ['coffee', '#6D4C41', 'Café'],
+  'place_cafe_2.png': ['food-croissant', '#A1887F', 'Bakery'],
+  'place_grocery_1.png': ['cart', '#43A047', 'Grocery'],
+  'place_grocery_2.png': ['basket', '#2E7D32', 'Market'],
+  'place_pharmacy_1.png': ['pill', '#E53935', 'Pharmacy'],
+  'place_pharmacy_2.png': ['medical-bag', '#C62828', 'Pharmacy'],
+};
+
 const JOB_LOGOS = {
   'jobs_logo.png': ['Al Noor Group', '#1565C0'],
   'jobs_hospitality.png': ['Palm Hospitality', '#00897B'],
@@ -518,6 +528,7 @@ const fixtures = [
   ...Object.entries(BANNERS).map(([name, spec]) => [name, 720, 405, banner(spec)]),
   ...Object.entries(PRODUCTS).map(([name, [subject, color, caption]]) => [`offers/${name}`, 600, 600, product({ subject, color, caption })]),
   ...Object.entries(SITES).map(([name, [subject, color, caption]]) => [name, 720, 405, banner({ subject, from: color, to: '#263238', caption })]),
+  ...Object.entries(PLACE_PHOTOS).map(([name, [subject, color, caption]]) => [name, 300, 400, product({ subject, color, caption })]),
   ...Object.entries(SYMBOLS).map(([name, [subject, color]]) => [name, 96, 96, disc(subject, color)]),
   ...Object.entries(JOB_LOGOS).map(([name, [caption, color]]) => [name, 240, 240, lettered(caption, color, { ground: '#F5F5F5' })]),
 ];

@@ -67,7 +67,7 @@ async function everyPictureAddress(): Promise<string[]> {
 test('every picture address the back-end gives is absolute and answers with a picture, but for the fixtures of a lost picture', async () => {
   const addresses = await everyPictureAddress();
   // Banners, articles, products, places, job and biller logos, order lines and points entries all took part.
-  for (const part of ['/images/banner_', '/images/offers/', '/billers/', '/images/around_', '/images/jobs_', '/images/tx_']) {
+  for (const part of ['/images/banner_', '/images/offers/', '/billers/', '/images/around_', '/images/place_', '/images/jobs_', '/images/tx_']) {
     expect(addresses.some((address) => address.includes(part))).toBe(true);
   }
   const failures: string[] = [];
