@@ -322,7 +322,6 @@ const APP = {
   'settings_icon.png': [24, 24, glyph('cog-outline', PRIMARY)],
   'wishlist_icon.png': [24, 24, glyph('heart-outline', PRIMARY)],
   'rating_icon.png': [24, 24, glyph('star-outline', PRIMARY)],
-  'notification_icon.png': [24, 24, glyph('bell', '#FFFFFF')],
   // Support.
   'support.png': [50, 50, badge('face-agent', PRIMARY)],
   'phone01.png': [32, 32, glyph('phone', PRIMARY, 32, 3)],
@@ -365,6 +364,8 @@ const APP = {
 /** Launcher icons, in pixels. */
 const LAUNCHER = {
   'app_icon.png': [1024, 1024, (w, h) => svg(w, h, brandMark(w, h, { radius: 0 }), gradient('brand', GRAD_A, GRAD_B, true))],
+  // The notification plugin asks for one 96 x 96 white picture on a clear ground.
+  'notification_icon.png': [96, 96, (w, h) => glyph('bell', '#FFFFFF', 96, 8)(w, h)],
   // Android masks the adaptive foreground to a shape: keep the mark inside the central 66 %.
   'adaptive_icon_foreground.png': [1024, 1024, (w, h) => svg(w, h, iconAt('wifi', w / 2, h * 0.42, w * 0.3, '#FFFFFF') + text('K', w / 2, h * 0.6, w * 0.24, '#FFFFFF', { weight: 700 }))],
 };
