@@ -159,3 +159,36 @@ test('home, a product, the points page and an article at 360 x 690: every pictur
   await expect(page.getByTestId('popular-details-screen')).toBeVisible();
   await lookAt(page, pictures, 'article');
 });
+
+type SessionHooks = { __kelvaroSession: { callUserInfo(): Promise<boolean> }; __kelvaroTest: { navigateTo(name: string): void } };
+
+test("the payment sheet shows what is paid and then the outcome; after Pay the profile names the plan bought", async ({ page }) => {
+  await seedPreferences(page, returningUser);
+  await page.goto('/');
+  await expect(page.getByTestId('main-dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as SessionHooks).__kelvaroTest.navigateTo('/wifi-screen'));
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  // Cancel: the sheet says so itself, then closes; the app stays silent and on the store.
+  await page.getByTestId('package-card-101-action').click();
+  const sheet = page.getByTestId('payment-sheet');
+  await expect(sheet.getByTestId('payment-sheet-amount')).toHaveText('AED 49.00');
+  await expect(sheet.getByTestId('payment-sheet-order')).toHaveText(/^SO-\d+$/);
+  await sheet.getByTestId('payment-sheet-cancel').click();
+  await expect(sheet.getByTestId('payment-sheet-outcome')).toHaveText('Payment cancelled');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('wifi-screen')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  await page.getByTestId('package-card-101-action').click();
+  await expect(sheet.getByTestId('payment-sheet-amount')).toHaveText('AED 49.00');
+  await sheet.getByTestId('payment-sheet-pay').click();
+  await expect(sheet.getByTestId('payment-sheet-outcome')).toHaveText('Payment successful');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('main-dashboard')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as SessionHooks).__kelvaroSession.callUserInfo())).toBe(true);
+  await page.evaluate(() => (window as unknown as SessionHooks).__kelvaroTest.navigateTo('/main-profile-screen'));
+  await expect(page.getByTestId('main-profile-screen').getByTestId('profile-plan')).toHaveText('Plan: Blue 25 Mbps');
+});
