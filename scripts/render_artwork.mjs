@@ -249,16 +249,21 @@ function banner({ subject, from, to, caption, sub }) {
   };
 }
 
-/** A product photo stand-in: the product's glyph on a pale ground with its name under it. */
+/**
+ * A product photo stand-in: the product's glyph on a pale ground with its
+ * name under it, both inside the middle band that a wide crop keeps.
+ */
 function product({ subject, color, caption }) {
-  return (w, h) =>
-    svg(
+  return (w, h) => {
+    const r = Math.min(w, h) * 0.27;
+    return svg(
       w,
       h,
-      `<rect width="${w}" height="${h}" fill="#FFFFFF"/><circle cx="${w / 2}" cy="${h * 0.44}" r="${w * 0.34}" fill="${color}" fill-opacity="0.14"/>` +
-        iconAt(subject, w / 2, h * 0.44, w * 0.46, color) +
-        text(caption, w / 2, h * 0.88, fit(caption, w * 0.86, h * 0.075), INK, { weight: 600 }),
+      `<rect width="${w}" height="${h}" fill="#FFFFFF"/><circle cx="${w / 2}" cy="${h * 0.44}" r="${r}" fill="${color}" fill-opacity="0.14"/>` +
+        iconAt(subject, w / 2, h * 0.44, r * 1.3, color) +
+        text(caption, w / 2, h * 0.44 + r + Math.min(w, h) * 0.09, fit(caption, w * 0.84, Math.min(w, h) * 0.095), INK, { weight: 600 }),
     );
+  };
 }
 
 /** A transaction or category symbol: a glyph on a round pale disc. */
