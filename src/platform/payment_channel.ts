@@ -16,7 +16,28 @@ export const STAND_IN_DEVICE_ID = 'web-device-0001';
 /** How long the back end may take to hear of an outcome before the callback goes ahead anyway. */
 const REPORT_TIMEOUT_MS = 5000;
 
+/** How long the sheet shows the outcome before it closes and the app hears it, as a provider's sheet does. */
+const OUTCOME_SHOW_MS = 1200;
+
 type Reporter = (token: string, outcome: StandInOutcome) => Promise<void>;
+
+/** What the sheet shows as being paid. */
+export interface PaymentDetails {
+  amount: number;
+  currency: string;
+  orderNumber: string;
+}
+
+type DetailsSource = (token: string) => Promise<PaymentDetails>;
+
+/** The sheet on screen: the payment's token, what it pays once known, and the outcome once chosen. */
+export interface StandInSheet {
+  token: string;
+  /** "asking" until the back end said what the token pays; "unknown" when it could not. */
+  details: PaymentDetails | 'asking' | 'unknown';
+  /** The button chosen: shown for a moment, then the sheet closes and calls the app back. */
+  outcome: StandInOutcome | null;
+}
 
 /**
  * The stand-in's state. Tests and the browser hooks read and steer it; the
@@ -34,13 +55,21 @@ export const paymentStandIn = {
   /** The installed call handler. */
   handler: null as PaymentCallHandler | null,
   /** The payment the sheet is showing, by its token; null when no sheet is up. */
-  sheet: null as { token: string } | null,
+  sheet: null as StandInSheet | null,
   /** Tells the back end what the buyer chose; the test builds send it to the test back-end. */
   reporter: null as Reporter | null,
+  /** Says what a token pays; the test builds ask the test back-end. */
+  detailsSource: null as DetailsSource | null,
+  /** How long the outcome stays on the sheet. */
+  outcomeMs: OUTCOME_SHOW_MS,
   listeners: new Set<() => void>(),
 };
 
 let releaseBackKey: (() => void) | null = null;
+function setSheet(sheet: StandInSheet | null): void {
+  paymentStandIn.sheet = sheet;
+  sheetChanged();
+}
 
 function sheetChanged(): void {
   // The SDK's screen is modal: the back key while it is up is its Cancel.
@@ -92,6 +121,7 @@ export function resetPaymentStandIn(): void {
   paymentStandIn.calls.length = 0;
   paymentStandIn.handler = null;
   paymentStandIn.sheet = null;
+  paymentStandIn.outcomeMs = OUTCOME_SHOW_MS;
   sheetChanged();
 }
 
@@ -115,28 +145,76 @@ function testBackendReporter(): Reporter {
   };
 }
 
+function isDetails(value: unknown): value is PaymentDetails {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record.amount === 'number' && Number.isFinite(record.amount) && typeof record.currency === 'string' && typeof record.orderNumber === 'string';
+}
+
+/** The test back-end's word on what a token pays. */
+function testBackendDetails(): DetailsSource {
+  return async (token) => {
+    const origin = new URL(Environment.apiUrl).origin;
+    return bounded(
+      async (signal) => {
+        const reply = await fetch(`${origin}/__control/payments/${encodeURIComponent(token)}`, { signal });
+        if (!reply.ok) throw new Error(`The test back-end answered ${reply.status}`);
+        const body: unknown = await reply.json();
+        if (!isDetails(body)) throw new Error('The test back-end gave no amount and order number');
+        return body;
+      },
+      REPORT_TIMEOUT_MS,
+      'The test back-end did not say what the payment is for in time',
+    );
+  };
+}
+
+function detailsSource(): DetailsSource | null {
+  if (paymentStandIn.detailsSource !== null) return paymentStandIn.detailsSource;
+  return testHooksWanted() ? testBackendDetails() : null;
+}
+
+/** Fills in what the sheet of `token` pays; a reply for a sheet that has gone is dropped. */
+async function askDetails(token: string): Promise<void> {
+  const source = detailsSource();
+  let details: PaymentDetails | 'unknown' = 'unknown';
+  if (source !== null) {
+    try {
+      details = await source(token);
+    } catch (error) {
+      console.log(`The payment's amount could not be read: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  const sheet = paymentStandIn.sheet;
+  if (sheet === null || sheet.token !== token || sheet.details !== 'asking') return;
+  setSheet({ ...sheet, details });
+}
+
 function reporter(): Reporter | null {
   if (paymentStandIn.reporter !== null) return paymentStandIn.reporter;
   return testHooksWanted() ? testBackendReporter() : null;
 }
 
 /**
- * A button of the stand-in sheet: the sheet closes, the back end hears the
- * outcome, and then, on a later turn as from the SDK, the handler is called.
+ * A button of the stand-in sheet: the sheet shows the outcome while the back
+ * end hears of it, closes after a moment, and then, on a later turn as from
+ * the SDK, the handler is called. A second button while the outcome shows does nothing.
  */
 export async function finishStandInPayment(outcome: StandInOutcome): Promise<void> {
   const sheet = paymentStandIn.sheet;
-  if (sheet === null) return;
-  paymentStandIn.sheet = null;
-  sheetChanged();
+  if (sheet === null || sheet.outcome !== null) return;
+  const shown: StandInSheet = { ...sheet, outcome };
+  setSheet(shown);
   const report = reporter();
-  if (report !== null) {
-    try {
-      await report(sheet.token, outcome);
-    } catch (error) {
-      console.log(`The payment outcome was not recorded: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
+  const reported =
+    report === null
+      ? Promise.resolve()
+      : report(sheet.token, outcome).catch((error: unknown) => {
+          console.log(`The payment outcome was not recorded: ${error instanceof Error ? error.message : String(error)}`);
+        });
+  await Promise.all([reported, new Promise<void>((resolve) => setTimeout(resolve, paymentStandIn.outcomeMs))]);
+  // A reset meanwhile took the sheet down already.
+  if (paymentStandIn.sheet === shown) setSheet(null);
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
   paymentStandIn.handler?.('onCallFinish', outcome);
 }
@@ -165,8 +243,9 @@ export const paymentChannel: PaymentChannel = {
   async startPay(args) {
     if (!isStartPayMap(args)) throw new Error(`startPay takes exactly the texts ${START_PAY_KEYS.join(', ')}`);
     paymentStandIn.calls.push({ ...args });
-    paymentStandIn.sheet = { token: args.mToken ?? '' };
-    sheetChanged();
+    const token = args.mToken ?? '';
+    setSheet({ token, details: 'asking', outcome: null });
+    void askDetails(token);
     return 'started';
   },
   setCallHandler(handler) {

@@ -178,6 +178,30 @@ export class Checkout {
     return true;
   }
 
+  /**
+   * What the payment sheet shows for a token: the amount charged now (an
+   * instalment plan's first month) and the order number; null for a token of no order.
+   */
+  paymentDetails(token: string): { amount: number; currency: string; orderNumber: string } | null {
+    const order = this.orders.find((o) => o.tokenUrl === token);
+    if (order === undefined) return null;
+    let amount: number;
+    if (order.kind === 'package') {
+      const item = this.state.wifi.availablePackages(order.userId).find((candidate) => candidate.id === order.packageId);
+      amount = typeof item?.price === 'number' ? item.price : 0;
+    } else if (order.isInstallment) {
+      amount = this.firstInstalment(order);
+    } else {
+      let fils = 0;
+      for (const line of order.lines) {
+        const listing = this.state.catalogue.offer(line.offerId)?.listing;
+        if (listing !== undefined) fils += Math.round((listing.salePrice ?? listing.regularPrice) * 100) * line.amount;
+      }
+      amount = fils / 100;
+    }
+    return { amount, currency: 'AED', orderNumber: order.salesOrderNo };
+  }
+
   /** The reply of an accepted order. */
   replyOf(order: CheckoutOrder): JsonRecord {
     const card = order.tokenUrl !== null;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { FIXTURES_DIR } from './fixtures';
-import { integer, type JsonRecord, list, number, record, text } from './json';
+import { integer, isRecord, type JsonRecord, list, number, record, text } from './json';
 
 /** One marketplace order as its detail reply carries it; the history row is cut from it. */
 export type OfferOrder = JsonRecord & { orderId: number };
@@ -142,4 +142,18 @@ export class OfferOrdersState {
   forget(userId: string): void {
     this.orders.delete(userId);
   }
+}
+
+/**
+ * The order with its line pictures as full addresses: stored orders keep the
+ * catalogue's paths, and the app loads only absolute ones.
+ */
+export function withPictureLinks(order: OfferOrder, link: (path: string) => string): OfferOrder {
+  if (!Array.isArray(order.items)) return order;
+  const items = order.items.map((item) =>
+    isRecord(item) && Array.isArray(item.images)
+      ? { ...item, images: item.images.map((image) => (typeof image === 'string' ? link(image) : image)) }
+      : item,
+  );
+  return { ...order, items };
 }

@@ -286,16 +286,45 @@ export class State {
       currency: typeof item.currency === 'string' ? item.currency : 'AED',
     };
     this.data.packageOrders.set(userId, [order, ...orders]);
+    this.startPlan(userId, item, order.total, order.currency);
+    return order;
+  }
+
+  /**
+   * The corporate activation: the scheme's included package (the base one of
+   * the resident's set) becomes the plan. False when the set has none.
+   */
+  activateCorporatePlan(userId: string): boolean {
+    const item = this.wifi.availablePackages(userId).find((candidate) => candidate.isCorporate === true && candidate.isBase === true);
+    if (item === undefined) return false;
+    this.startPlan(userId, item, 0, typeof item.currency === 'string' ? item.currency : 'AED');
+    return true;
+  }
+
+  /**
+   * A package starts now: the Wi-Fi plan and the profile's plan name and
+   * validity both follow it, so the profile never names a plan the resident left.
+   */
+  private startPlan(userId: string, item: Record<string, unknown>, price: number, currency: string): void {
+    const now = this.clock.now();
+    const validity = typeof item.validity === 'number' ? item.validity : 0;
+    const name = String(item.name);
+    const label = typeof item.label === 'string' ? item.label : null;
     this.wifi.setPlan(userId, {
-      packageLabel: item.label ?? null,
-      packageName: item.name,
+      packageLabel: label,
+      packageName: name,
       assignmentTime: dubaiDateTime(now),
       expirationTime: dubaiDateTime(now + validity * 1000),
-      packageCurrency: order.currency,
-      packagePrice: order.total,
+      packageCurrency: currency,
+      packagePrice: price,
       status: 'active',
     });
-    return order;
+    const profile = this.data.users.get(userId)?.profile;
+    if (profile === undefined) return;
+    profile.profileId = `PLN-${name}`;
+    profile.profileLabel = name.charAt(0) + name.slice(1).toLowerCase();
+    profile.profileName = label ?? name;
+    profile.profileValidToUT = Math.floor((now + validity * 1000) / 1000);
   }
 
   wishList(userId: string): readonly number[] {

@@ -111,3 +111,14 @@ test.each([
 test('an unknown token is not a payment', async () => {
   expect((await app.inject({ method: 'POST', url: '/__control/payments', payload: { token: 'pay-none', outcome: 'SUCCESS' } })).statusCode).toBe(404);
 });
+
+test('the payment sheet reads what a token pays: the lines at their price, a package at its price; an unknown token is 404', async () => {
+  const one = OffersOrder.fromJson((await post('/api/pay-by/offers/order', cardBody())).json());
+  const { amount: each } = (await app.inject(`/__control/payments/${one.tokenUrl}`)).json<{ amount: number }>();
+  expect(each).toBeGreaterThan(0);
+  const card = OffersOrder.fromJson((await post('/api/pay-by/offers/order', cardBody({ offerItems: [line(2004, 2)] }))).json());
+  expect((await app.inject(`/__control/payments/${card.tokenUrl}`)).json()).toEqual({ amount: each * 2, currency: 'AED', orderNumber: card.salesOrderNo });
+  const wifi = OffersOrder.fromJson((await post('/api/pay-by/packages/order', { packageId: 101, deviceId: 'd' })).json());
+  expect((await app.inject(`/__control/payments/${wifi.tokenUrl}`)).json()).toEqual({ amount: 49, currency: 'AED', orderNumber: wifi.salesOrderNo });
+  expect((await app.inject('/__control/payments/pay-none')).statusCode).toBe(404);
+});

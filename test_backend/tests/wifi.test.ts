@@ -85,8 +85,8 @@ test('a reset gives back the activation and the free plan', async () => {
   await activate(SECOND_RESIDENT_TOKEN);
   await app.inject({ method: 'POST', url: '/__control/wifi', payload: { phone: '971552345678', plan: 'active' } });
   await app.inject({ method: 'POST', url: '/__control/reset' });
-  expect((await activate(SECOND_RESIDENT_TOKEN)).statusCode).toBe(200);
   expect((await get('/api/packages/current', SECOND_RESIDENT_TOKEN)).json()).toMatchObject({ packageName: 'Free' });
+  expect((await activate(SECOND_RESIDENT_TOKEN)).statusCode).toBe(200);
 });
 
 test('a recorded purchase heads the package orders and becomes the current plan', () => {
@@ -103,4 +103,27 @@ test('a recorded purchase heads the package orders and becomes the current plan'
   expect(plan.expirationTime).toHaveLength(5);
   state.reset();
   expect(state.wifi.currentPlan(aisha.id)).toMatchObject({ packageName: 'Free' });
+});
+
+test.each([
+  ['a paid package', RESIDENT_TOKEN, async () => {
+    const order = (await app.inject({ method: 'POST', url: '/api/pay-by/packages/order', headers: { token: RESIDENT_TOKEN }, payload: { packageId: 101, deviceId: 'd' } })).json<{ tokenUrl: string }>();
+    await app.inject({ method: 'POST', url: '/__control/payments', payload: { token: order.tokenUrl, outcome: 'SUCCESS' } });
+  }, { profileName: 'Blue 25 Mbps', profileLabel: 'Blue', profileId: 'PLN-BLUE' }, 'BLUE'],
+  ['the corporate activation', SECOND_RESIDENT_TOKEN, async () => {
+    expect((await activate(SECOND_RESIDENT_TOKEN)).statusCode).toBe(200);
+  }, { profileName: 'Corporate Crystal+', profileLabel: 'Crystal+', profileId: 'PLN-CRYSTAL+' }, 'CRYSTAL+'],
+])('%s changes the profile plan and its validity as the Wi-Fi plan reads them; a reset gives the old plan back', async (_what, token, change, profile, packageName) => {
+  const before = (await get('/api/user-info', token)).json<Json>();
+  await change();
+  const plan = (await get('/api/packages/current', token)).json<Json>();
+  expect(plan).toMatchObject({ packageName, status: 'active' });
+  const after = (await get('/api/user-info', token)).json<Json>();
+  expect(after).toMatchObject(profile);
+  // The profile's end of validity is the plan's expiry: [year, month, day, hour, minute] in Dubai time (UTC+4).
+  const [year, month, day, hour, minute] = plan.expirationTime as number[];
+  const expiry = Date.UTC(year!, month! - 1, day!, hour! - 4, minute!) / 1000;
+  expect(Math.abs(Number(after.profileValidToUT) - expiry)).toBeLessThan(60);
+  await app.inject({ method: 'POST', url: '/__control/reset' });
+  expect((await get('/api/user-info', token)).json<Json>()).toMatchObject({ profileName: before.profileName, profileValidToUT: before.profileValidToUT });
 });

@@ -13,6 +13,7 @@ import { AppColors } from '../theme';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
 import { COUNTRIES } from '../widgets/orders/countries';
+import { AppIcon } from '../widgets/app_icon';
 
 const FIELD_GREY = '#F2F2F2';
 export const NUMBER_MAX = 9;
@@ -85,7 +86,7 @@ export function AddShippingAddress() {
           <View style={[styles.codeBox, { width: screenWidth(0.25) }]}>
             <Image source={uaeFlag} style={styles.flag} resizeMode="contain" />
             <Text style={styles.code}>+971</Text>
-            <Text style={styles.code}>⌄</Text>
+            <AppIcon name="chevron-down" size={16} color={AppColors.grey} />
           </View>
           <View style={{ width: screenWidth(0.63) }}>
             <Field
@@ -102,7 +103,7 @@ export function AddShippingAddress() {
             {number.length > 0 ? (
               // Clearing keeps the colour: it follows only what is typed.
               <Pressable style={styles.clear} onPress={() => setNumber('')} testID="address-number-clear" accessibilityRole="button" accessibilityLabel={t('a11y_clear')} hitSlop={12}>
-                <Text style={styles.clearText}>✕</Text>
+                <AppIcon name="close" size={16} color={AppColors.grey} />
               </Pressable>
             ) : null}
           </View>
@@ -127,7 +128,7 @@ export function AddShippingAddress() {
           testID="address-country"
         >
           <Text style={country === null ? styles.hint : undefined}>{country ?? t('country')}</Text>
-          <Text>▾</Text>
+          <AppIcon name="menu-down" size={20} color={AppColors.black} />
         </Pressable>
         {choosing ? (
           <FlatList
@@ -167,7 +168,6 @@ const styles = StyleSheet.create({
   flag: { width: 20, height: 14 },
   code: { color: AppColors.grey },
   clear: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
-  clearText: { color: AppColors.grey },
   dropDown: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: FIELD_GREY, borderRadius: 8, padding: 12 },
   hint: { color: AppColors.grey },
   countries: { maxHeight: 240, borderWidth: 1, borderColor: AppColors.grey200, borderRadius: 8, marginTop: 4 },

@@ -23,6 +23,7 @@ import { EmptyCart } from '../widgets/empty_cart';
 import { OfferPicture } from '../widgets/offer_picture';
 import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
 import { openProductDetail } from './offer_pages';
+import { AppIcon } from '../widgets/app_icon';
 
 const BRAND_PINK = '#E0457B';
 const LIGHT_PINK = '#FFEBF2';
@@ -130,7 +131,7 @@ function ProductCard({ product, quantity, onRemove }: CardProps) {
             </Text>
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_remove')} onPress={() => onRemove(product)} hitSlop={14} testID={`cart-delete-${offer.id}`}>
-            <Text style={styles.delete}>🗑</Text>
+            <AppIcon name="delete" size={20} color={AppColors.grey600} style={styles.delete} />
           </Pressable>
         </View>
         {offer.emiEnabled && showPayLaterTag ? (
@@ -318,7 +319,7 @@ const styles = StyleSheet.create({
   cardRight: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1 },
-  delete: { fontSize: 20, color: AppColors.grey600, marginLeft: 8 },
+  delete: { marginLeft: 8 },
   tag: { alignSelf: 'flex-start', backgroundColor: AppColors.primary, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
   tagText: { color: AppColors.white, fontSize: 11 },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },

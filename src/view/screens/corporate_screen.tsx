@@ -18,14 +18,15 @@ import { EasyLoading } from '../widgets/loading_overlay';
 import { SectionBanner } from '../widgets/section_banner';
 import { AnnouncementCard, AnnouncementScreen, openAnnouncement, useMounted } from './announcement_screens';
 import { WebViewPage } from './web_view_page';
+import { AppIcon, type AppIconName } from '../widgets/app_icon';
 
 const PRIMARY_TINT = 'rgba(224, 69, 123, 0.1)';
 
-function Entry({ glyph, label, onPress, testID }: { glyph: string; label: string; onPress: () => void; testID: string }) {
+function Entry({ glyph, label, onPress, testID }: { glyph: AppIconName; label: string; onPress: () => void; testID: string }) {
   return (
     <View style={styles.entry}>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entryButton} testID={testID}>
-        <Text style={styles.entryGlyph}>{glyph}</Text>
+        <AppIcon name={glyph} size={30} color={AppColors.primary} />
       </Pressable>
       <Text style={styles.entryLabel}>{label}</Text>
     </View>
@@ -78,13 +79,13 @@ export function CorporateScreen() {
         <Text style={styles.heading}>Category</Text>
         <View style={styles.entries}>
           <Entry
-            glyph="📢"
+            glyph="bullhorn"
             label="Announcement"
             testID="corporate-announcements"
             onPress={() => void navigation.pushEntry('page', () => <AnnouncementScreen announcements={blogs.announcementList} title="Announcements" />)}
           />
-          <Entry glyph="💼" label="Jobs" testID="corporate-jobs" onPress={() => void navigation.navigateTo(Routes.jobs)} />
-          <Entry glyph="📋" label="Survey" testID="corporate-survey" onPress={() => void navigation.pushEntry('page', () => <WebViewPage url={settings.surveyUrl} title="Survey" />)} />
+          <Entry glyph="briefcase" label="Jobs" testID="corporate-jobs" onPress={() => void navigation.navigateTo(Routes.jobs)} />
+          <Entry glyph="clipboard" label="Survey" testID="corporate-survey" onPress={() => void navigation.pushEntry('page', () => <WebViewPage url={settings.surveyUrl} title="Survey" />)} />
         </View>
         <Text style={styles.heading}>Popular</Text>
         <View style={styles.grid} testID="corporate-popular">
@@ -110,7 +111,6 @@ const styles = StyleSheet.create({
   entries: { flexDirection: 'row', paddingHorizontal: 10 },
   entry: { flex: 1, alignItems: 'center' },
   entryButton: { backgroundColor: PRIMARY_TINT, borderRadius: 100, padding: 25 },
-  entryGlyph: { fontSize: 25, lineHeight: 30, color: AppColors.primary },
   entryLabel: { marginTop: 10, color: AppColors.primary },
   grid: { flexDirection: 'row', gap: 10, paddingHorizontal: 20 },
 });

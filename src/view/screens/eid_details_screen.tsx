@@ -17,6 +17,7 @@ import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { IndicatorWidget } from '../widgets/indicator_widget';
 import { EasyLoading } from '../widgets/loading_overlay';
 import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
+import { AppIcon } from '../widgets/app_icon';
 
 /** "00/00/0000": two, two and four digits (of any script, read as 0-9 once masked) with the slashes put in. */
 const DATE_MASK: Mask = [ANY_DIGIT, ANY_DIGIT, '/', ANY_DIGIT, ANY_DIGIT, '/', ANY_DIGIT, ANY_DIGIT, ANY_DIGIT, ANY_DIGIT];
@@ -61,7 +62,7 @@ function Entry({ label, testID, value, hint, editable, masked = false, pencil = 
         ) : (
           <TextInput {...common} keyboardType="default" onChangeText={onChangeText} />
         )}
-        {pencil ? <Text style={styles.edit}>✎</Text> : null}
+        {pencil ? <AppIcon name="pencil" size={14} color={AppColors.primary} /> : null}
       </View>
     </View>
   );
@@ -130,6 +131,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '200', color: AppColors.black, marginBottom: 6 },
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', borderRadius: 5, paddingHorizontal: 15 },
   field: { flex: 1, paddingVertical: 12, fontSize: sp(14), color: AppColors.black },
-  edit: { color: AppColors.primary, fontSize: 14 },
   submit: { marginTop: 30 },
 });

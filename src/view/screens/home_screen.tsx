@@ -46,6 +46,7 @@ import { OffersListWidget } from '../widgets/offers_list_widget';
 import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
 import { openOffersList, openWebPage, runBannerAction } from './home_actions';
 import { callData, previewList } from './home_opening';
+import { AppIcon } from '../widgets/app_icon';
 
 const ENTRY_MS = 1000;
 const ENTRY_STAGGER_MS = 120;
@@ -121,7 +122,8 @@ export function HomeScreen() {
             style={styles.toggle}
             testID="home-show-more"
           >
-            <Text style={styles.toggleText}>{showMoreTiles ? 'Show Less  ⌃' : 'Show More  ⌄'}</Text>
+            <Text style={styles.toggleText}>{showMoreTiles ? 'Show Less' : 'Show More'}</Text>
+            <AppIcon name={showMoreTiles ? 'chevron-up' : 'chevron-down'} size={sp(16)} color={AppColors.primary} />
           </Pressable>
         </Entering>
         {spinEligible ? (
@@ -300,7 +302,7 @@ const styles = StyleSheet.create({
   tileRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: h(6) },
   tile: { flex: 1, alignItems: 'center' },
   tileTitle: { fontSize: sp(12), fontWeight: '300', marginTop: 4, textAlign: 'center' },
-  toggle: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },
+  toggle: { alignSelf: 'flex-end', flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingHorizontal: 4 },
   toggleText: { color: AppColors.primary, fontSize: sp(12) },
   spin: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, overflow: 'hidden', padding: 12, marginBottom: 12 },
   spinTexts: { marginLeft: 12, flex: 1 },

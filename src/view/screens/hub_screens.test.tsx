@@ -128,6 +128,13 @@ it('a failed load shows no cards, and the tiles still open their pages', async (
   expect(webPage()).toEqual({ url: `${settings.microAppsBaseUrl}/radio`, title: 'Live Radio' });
 });
 
+it('the label under a circle opens its page like the circle does', async () => {
+  await open(<MediaScreen />, jsonReply(200, []));
+  fireEvent.press(within(screen.getByTestId('hub-tile-survey')).getByText('Survey'));
+  await settle();
+  expect(webPage()).toEqual({ url: settings.surveyUrl, title: 'Survey' });
+});
+
 it('the media page shows the first engage banner after its first frame', async () => {
   auth.allBanners = [new BannersModel('home', 'https://img.kelvaro.test/h.png'), new BannersModel('engage', 'https://img.kelvaro.test/e.png')];
   await open(<MediaScreen />, jsonReply(200, []));

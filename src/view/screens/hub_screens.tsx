@@ -12,6 +12,7 @@ import { useProvider } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { BlogsProvider, type SectionKey } from '../../view_model/providers/blogs_provider';
 import { AppColors } from '../theme';
+import { AppIcon, type AppIconName } from '../widgets/app_icon';
 import { AppBarWithCartNotificationWidget } from '../widgets/app_bar_with_cart_notification_widget';
 import { Text } from '../widgets/app_text';
 import { useBackHandler } from '../widgets/back_handler';
@@ -28,8 +29,7 @@ const PRIMARY_TINT = 'rgba(224, 69, 123, 0.1)';
 /** One round tile of the "Category" row. */
 export interface HubTile {
   label: string;
-  /** Stands for the tile's icon (no icon font ships with the app). */
-  glyph: string;
+  glyph: AppIconName;
   testID: string;
   onPress: () => Promise<unknown> | void;
 }
@@ -39,7 +39,7 @@ function navigation(): NavigationService {
 }
 
 /** A tile that pushes a partner page in the in-app web view. */
-function webTile(label: string, glyph: string, testID: string, url: string): HubTile {
+function webTile(label: string, glyph: AppIconName, testID: string, url: string): HubTile {
   return { label, glyph, testID, onPress: () => void navigation().pushEntry('page', () => <WebViewPage url={url} title={label} />) };
 }
 
@@ -47,7 +47,7 @@ function webTile(label: string, glyph: string, testID: string, url: string): Hub
  * A tile that loads an article section behind the overlay and then opens
  * its list (empty when the load failed); not when the hub was left meanwhile.
  */
-function listTile(blogs: BlogsProvider, stillThere: () => boolean, label: string, glyph: string, testID: string, category: string, key: SectionKey): HubTile {
+function listTile(blogs: BlogsProvider, stillThere: () => boolean, label: string, glyph: AppIconName, testID: string, category: string, key: SectionKey): HubTile {
   return {
     label,
     glyph,
@@ -67,14 +67,15 @@ function Tile({ tile }: { tile: HubTile }) {
   // A tile's load runs once at a time: a second tap while it runs would append the same articles again.
   const [onPress] = usePreventDoubleTap(tile.onPress as () => Promise<void> | void);
   return (
-    <View style={styles.tile}>
-      <Pressable accessibilityRole="button" accessibilityLabel={tile.label} onPress={onPress} style={styles.tileButton} testID={tile.testID}>
-        <Text style={styles.tileGlyph}>{tile.glyph}</Text>
-      </Pressable>
+    // Circle and label are one button: a tap on the label opens the page too.
+    <Pressable accessibilityRole="button" accessibilityLabel={tile.label} onPress={onPress} style={styles.tile} testID={tile.testID}>
+      <View style={styles.tileButton}>
+        <AppIcon name={tile.glyph} size={30} color={AppColors.primary} />
+      </View>
       <Text style={styles.tileLabel} numberOfLines={1}>
         {tile.label}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 
@@ -177,9 +178,9 @@ export function MediaScreen() {
       banner={<SectionBanner testID="hub-banner" />}
       bannerLocation="engage"
       tiles={() => [
-        webTile('Live News', '▤', 'hub-tile-live-news', `${base}/news`),
-        webTile('Survey', '☑', 'hub-tile-survey', settings.surveyUrl),
-        webTile('Live Radio', '▶', 'hub-tile-live-radio', `${base}/radio`),
+        webTile('Live News', 'newspaper', 'hub-tile-live-news', `${base}/news`),
+        webTile('Survey', 'checkbox', 'hub-tile-survey', settings.surveyUrl),
+        webTile('Live Radio', 'play', 'hub-tile-live-radio', `${base}/radio`),
       ]}
       category="Media"
       listKey="media"
@@ -199,9 +200,9 @@ export function WellnessScreen() {
       banner={<SectionBanner testID="hub-banner" />}
       bannerLocation="wellness"
       tiles={(blogs, stillThere) => [
-        webTile('Fitness', '⚙', 'hub-tile-fitness', `${settings.microAppsBaseUrl}/workout`),
-        webTile('Meditation', '♥', 'hub-tile-meditation', settings.meditationAppUrl),
-        listTile(blogs, stillThere, 'Health', '✿', 'hub-tile-health', 'health', 'health'),
+        webTile('Fitness', 'dumbbell', 'hub-tile-fitness', `${settings.microAppsBaseUrl}/workout`),
+        webTile('Meditation', 'meditation', 'hub-tile-meditation', settings.meditationAppUrl),
+        listTile(blogs, stillThere, 'Health', 'flower', 'hub-tile-health', 'health', 'health'),
       ]}
       category="Wellness"
       listKey="wellness"
@@ -219,8 +220,8 @@ export function MoneyScreen() {
       title="Money"
       banner={<Image source={moneyBanner} style={styles.moneyBanner} resizeMode="stretch" testID="hub-banner" />}
       tiles={(blogs, stillThere) => [
-        webTile('Exchange Rates', '✎', 'hub-tile-exchange-rates', `${settings.microAppsBaseUrl}/exchange`),
-        listTile(blogs, stillThere, 'Payments', '±', 'hub-tile-payments', 'Payments', 'payments'),
+        webTile('Exchange Rates', 'exchange', 'hub-tile-exchange-rates', `${settings.microAppsBaseUrl}/exchange`),
+        listTile(blogs, stillThere, 'Payments', 'card', 'hub-tile-payments', 'Payments', 'payments'),
       ]}
       category="money"
       listKey="money"
@@ -238,7 +239,6 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center' },
   tileButton: { backgroundColor: PRIMARY_TINT, borderRadius: 100, padding: 25 },
-  tileGlyph: { fontSize: 25, lineHeight: 30, color: AppColors.primary, textAlign: 'center', minWidth: 25 },
   tileLabel: { marginTop: 10, color: AppColors.primary },
   popularRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   viewAll: { color: AppColors.primary },

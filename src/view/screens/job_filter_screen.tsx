@@ -82,7 +82,7 @@ export function JobFilterScreen() {
 
   return (
     <View style={styles.page} testID="job-filter-screen">
-      <AppBarWithBackIconAndLanguage icon="✕" onBack={close} />
+      <AppBarWithBackIconAndLanguage icon="close" onBack={close} />
       <View style={styles.body}>
         <View style={styles.header}>
           <Text style={[styles.title, { fontSize: sp(27) }]}>Filters</Text>

@@ -18,6 +18,7 @@ import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { EasyLoading } from '../widgets/loading_overlay';
 import { OfferPicture } from '../widgets/offer_picture';
 import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
+import { AppIcon } from '../widgets/app_icon';
 
 export const NO_JOB_FOUND = 'No Job found';
 const GAP = 20;
@@ -41,7 +42,7 @@ function CheckBox({ checked, onPress, testID, label }: { checked: boolean; onPre
       style={[styles.check, checked ? styles.checked : null]}
       testID={testID}
     >
-      {checked ? <Text style={styles.tick}>✓</Text> : null}
+      {checked ? <AppIcon name="check" size={16} color={AppColors.white} /> : null}
     </Pressable>
   );
 }
@@ -155,6 +156,5 @@ const styles = StyleSheet.create({
   picture: { width: 40 },
   check: { width: 27, height: 27, borderRadius: 3, borderWidth: 2, borderColor: AppColors.grey300, alignItems: 'center', justifyContent: 'center' },
   checked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
-  tick: { color: AppColors.white, fontSize: 16, lineHeight: 18, fontWeight: '700' },
   bottom: { position: 'absolute', left: 20, right: 20, bottom: 20 },
 });

@@ -19,6 +19,7 @@ import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon
 import { Text } from '../widgets/app_text';
 import { LocationPin } from '../widgets/location_pin';
 import { reachedEnd } from '../widgets/scroll_end';
+import { AppIcon } from '../widgets/app_icon';
 
 export const NO_JOBS = 'Sorry no jobs Found';
 
@@ -136,7 +137,7 @@ export function JobSearchScreen() {
             testID="job-search-input"
           />
           <Pressable accessibilityRole="button" accessibilityLabel={t('search')} onPress={() => submit(text)} hitSlop={12} testID="job-search-button">
-            <Text style={[styles.searchIcon, { color: focused ? AppColors.primary : AppColors.grey }]}>⌕</Text>
+            <AppIcon name="search" size={20} color={focused ? AppColors.primary : AppColors.grey} />
           </Pressable>
         </View>
         <View style={styles.entries}>
@@ -181,7 +182,6 @@ const styles = StyleSheet.create({
   heading: { color: AppColors.black, fontWeight: '500', marginBottom: 40 },
   searchBox: { height: 40, borderWidth: 1, borderRadius: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, backgroundColor: AppColors.white },
   searchInput: { flex: 1, fontSize: 14, color: AppColors.black, paddingVertical: 0 },
-  searchIcon: { fontSize: 20 },
   entries: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 14 },
   entry: { flexDirection: 'row', alignItems: 'center' },
   entryIcon: { width: 17, height: 17, marginRight: 10, tintColor: AppColors.primary },

@@ -18,6 +18,7 @@ import { Text } from '../widgets/app_text';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { LocationPin } from '../widgets/location_pin';
 import { PlaceRating } from '../widgets/place_rating';
+import { AppIcon } from '../widgets/app_icon';
 
 export const NO_ITEMS = 'No items available';
 
@@ -124,7 +125,7 @@ export function LocationsScreen() {
       <View style={styles.top}>
         <Text style={styles.title}>Around Me</Text>
         <View style={[styles.searchBox, { borderColor: focused ? AppColors.primary : AppColors.grey }]}>
-          <Text style={styles.searchIcon}>⌕</Text>
+          <AppIcon name="search" size={20} color={AppColors.grey} style={styles.searchIcon} />
           <TextInput
             ref={input}
             value={query}
@@ -138,7 +139,7 @@ export function LocationsScreen() {
             testID="locations-search"
           />
           <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_clear')} onPress={clearSearch} hitSlop={12} testID="locations-search-clear">
-            <Text style={[styles.clear, { color: query === '' ? AppColors.white : AppColors.primary }]}>✕</Text>
+            <AppIcon name="close" size={16} color={query === '' ? AppColors.white : AppColors.primary} style={styles.clear} />
           </Pressable>
         </View>
       </View>
@@ -183,9 +184,9 @@ const styles = StyleSheet.create({
   top: { marginHorizontal: 20 },
   title: { color: AppColors.black, fontSize: 25, fontWeight: '400' },
   searchBox: { marginTop: 10, height: 46, borderWidth: 1, borderRadius: 30, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  searchIcon: { color: AppColors.grey, fontSize: 20, marginRight: 8 },
+  searchIcon: { marginRight: 8 },
   searchInput: { flex: 1, fontSize: 14, color: AppColors.black, paddingVertical: 0 },
-  clear: { fontSize: 16, paddingHorizontal: 4 },
+  clear: { marginHorizontal: 4 },
   strip: { height: 70, marginTop: 12 },
   stripContent: { paddingHorizontal: 8 },
   category: { width: 75, alignItems: 'center' },

@@ -16,6 +16,7 @@ import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon
 import { Text } from '../widgets/app_text';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
+import { AppIcon } from '../widgets/app_icon';
 
 export const NO_NOTIFICATIONS_TEXT = "Its took like you don't have any \nnotification";
 
@@ -42,7 +43,7 @@ export function NotificationsWidget({ title, date, message, testID }: Notificati
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${title} ${date}`} onPress={open} style={styles.row} testID={testID}>
       <View style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}>
-        <Text style={styles.envelope}>✉</Text>
+        <AppIcon name="email" size={11} color="#C56DDE" />
       </View>
       <View style={styles.rowTexts}>
         <Text style={[styles.rowTitle, { width: screenWidth(0.65) }]} testID={testID === undefined ? undefined : `${testID}-title`}>
@@ -109,7 +110,7 @@ export function NotificationDetailScreen({ title, message, date }: NotificationD
     <View style={styles.detailPage} testID="notification-detail-screen">
       <View style={styles.detailTop}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={() => locator.get(NavigationService).closeScreen()} hitSlop={12} testID="notification-detail-back">
-          <Text style={styles.detailArrow}>←</Text>
+          <AppIcon name="arrow-left" size={20} color={AppColors.black} />
         </Pressable>
         <Text style={styles.detailHeading}>Notifications</Text>
       </View>
@@ -142,14 +143,12 @@ const styles = StyleSheet.create({
   list: { flex: 1, marginTop: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   circle: { backgroundColor: '#FFEBF2', alignItems: 'center', justifyContent: 'center' },
-  envelope: { color: '#C56DDE', fontSize: 11 },
   rowTexts: { marginLeft: 12 },
   rowTitle: { fontSize: 15, textAlign: 'left', color: AppColors.black },
   rowDate: { color: AppColors.grey, fontSize: 11 },
   bottom: { padding: 20 },
   detailPage: { flex: 1, backgroundColor: AppColors.white, padding: 15 },
   detailTop: { marginTop: 20, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  detailArrow: { fontSize: 20, color: AppColors.black },
   detailHeading: { fontSize: 20, fontWeight: '700', color: AppColors.black },
   card: {
     marginTop: 40,

@@ -40,6 +40,7 @@ import { saleWidget } from '../widgets/product_page/sale_widget';
 import { showDialog1 } from '../widgets/product_page/show_dialog1';
 import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
 import { openProductDetail } from './offer_pages';
+import { AppIcon } from '../widgets/app_icon';
 
 function markWishListStale(wishList: WishListProvider): void {
   wishList.loaded = undefined;
@@ -210,7 +211,7 @@ function ProductBody({ details, isFavourite, onHeart, onBuyNow, onPriceTap }: Pr
               hitSlop={12}
               testID={isFavourite ? 'product-heart-filled' : 'product-heart-outline'}
             >
-              <Text style={[styles.heart, { color: isFavourite ? AppColors.primary : AppColors.grey }]}>{isFavourite ? '♥' : '♡'}</Text>
+              <AppIcon name={isFavourite ? 'heart' : 'heart-outline'} size={28} color={isFavourite ? AppColors.primary : AppColors.grey} />
             </Pressable>
           </View>
           <Stars />
@@ -384,7 +385,6 @@ const styles = StyleSheet.create({
   category: { color: AppColors.grey600, fontSize: 13 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginTop: 4 },
   name: { flex: 1, fontSize: 18, fontWeight: '700', color: AppColors.black, marginRight: 8 },
-  heart: { fontSize: 26, lineHeight: 30 },
   stars: { flexDirection: 'row', marginTop: 6 },
   star: { fontSize: 18, lineHeight: 22 },
   halfStar: { position: 'absolute', left: 0, top: 0, width: '50%', overflow: 'hidden' },

@@ -27,6 +27,7 @@ import { RangeSlider } from '../widgets/range_slider';
 import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
 import { replaceOfferList } from './offer_pages';
 import { OFFERS_PER_PAGE } from './view_all_offers_screen';
+import { AppIcon } from '../widgets/app_icon';
 
 /** The pale pink of a chosen button. */
 const CHOSEN_BACKGROUND = '#FFEBF2';
@@ -139,7 +140,7 @@ export function ProductsFilterScreen({ categoryId }: ProductsFilterScreenProps) 
   const attributes = listing?.filterMeta.attributeFilterMeta ?? [];
   return (
     <View style={styles.page} testID="products-filter-screen">
-      <AppBarWithBackIconAndLanguage icon="✕" onBack={close} />
+      <AppBarWithBackIconAndLanguage icon="close" onBack={close} />
       <View style={styles.header}>
         <Text style={styles.title}>Filters</Text>
         <Pressable accessibilityRole="link" onPress={clearAll} hitSlop={14} testID="filter-clear-all">
@@ -273,7 +274,7 @@ function ColorDropDown({ values, selected, onChoose, testID }: ColorDropDownProp
     <View style={[styles.dropDown, { backgroundColor: selected === null ? AppColors.white : CHOSEN_BACKGROUND }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={selected ?? 'Select Color'} accessibilityState={{ expanded }} onPress={() => setExpanded((value) => !value)} style={styles.dropDownHead} testID={testID}>
         <Text style={{ color: textColor }}>{selected ?? 'Select Color'}</Text>
-        <Text style={{ color: textColor }}>{expanded ? '▲' : '▼'}</Text>
+        <AppIcon name={expanded ? 'menu-up' : 'menu-down'} size={20} color={textColor} />
       </Pressable>
       {expanded
         ? values.map((value) => (

@@ -13,6 +13,7 @@ import { AppColors } from '../theme';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
+import { AppIcon } from '../widgets/app_icon';
 
 const RED = '#E53935';
 
@@ -105,7 +106,7 @@ export function Settings() {
             </View>
             <Text style={styles.warning}>Warning !</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Delete Account" onPress={() => void navigation.navigateTo(Routes.deleteAccount)} style={[styles.box, styles.deleteRow]} testID="settings-delete-account">
-              <Text style={styles.deleteIcon}>🗑</Text>
+              <AppIcon name="delete" size={18} color={RED} />
               <Text style={styles.deleteText}>Delete Account</Text>
             </Pressable>
             <Text style={styles.note}>If you delete your account now, you will have the option to recover it with in 30 days</Text>
@@ -136,7 +137,6 @@ const styles = StyleSheet.create({
   dirham: { fontSize: 16, fontWeight: '300', color: AppColors.black },
   warning: { color: RED, fontSize: 16, fontWeight: '600', marginTop: 20, marginBottom: 8 },
   deleteRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  deleteIcon: { color: RED, fontSize: 18 },
   deleteText: { color: RED, fontSize: 16, fontWeight: '500' },
   note: { color: AppColors.grey, fontSize: sp(12), lineHeight: sp(12) * 2 },
 });

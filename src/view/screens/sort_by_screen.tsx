@@ -34,7 +34,7 @@ export function SortByScreen({ categoryId }: SortByScreenProps) {
   );
   return (
     <View style={styles.page} testID="sort-by-screen">
-      <AppBarWithBackIconAndLanguage icon="✕" onBack={() => locator.get(NavigationService).closeScreen()} />
+      <AppBarWithBackIconAndLanguage icon="close" onBack={() => locator.get(NavigationService).closeScreen()} />
       <Text style={styles.heading}>Sort By</Text>
       <View>
         {SORT_ROWS.map((row, index) => (

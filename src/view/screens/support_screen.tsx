@@ -22,6 +22,7 @@ import { AppBarWithCartNotificationWidget } from '../widgets/app_bar_with_cart_n
 import { Text } from '../widgets/app_text';
 import { usePreventDoubleTap } from '../widgets/use_prevent_double_tap';
 import { WebViewPage } from './web_view_page';
+import { AppIcon } from '../widgets/app_icon';
 
 const PALE_PINK = '#FDEEF3';
 
@@ -80,7 +81,7 @@ export function SupportScreen() {
             </View>
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="Send us a message" onPress={openChat} style={styles.messageButton} testID="support-send-message">
-            <Text style={styles.sendGlyph}>➤</Text>
+            <AppIcon name="send" size={16} color={AppColors.white} style={styles.sendGlyph} />
             <Text style={styles.messageLabel}>Send us a message</Text>
           </Pressable>
         </View>
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  sendGlyph: { color: AppColors.white, marginRight: 8 },
+  sendGlyph: { marginRight: 8 },
   messageLabel: { color: AppColors.white },
   conversations: { color: AppColors.primary },
   tile: {

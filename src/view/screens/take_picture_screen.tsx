@@ -17,6 +17,7 @@ import { CardIcon } from '../widgets/card_pictures';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { IndicatorWidget } from '../widgets/indicator_widget';
 import { useFocusEffect } from '../widgets/screen_focus';
+import { AppIcon } from '../widgets/app_icon';
 
 export const CAMERA_FAILED = 'Something went wrong, Please Try again';
 
@@ -100,7 +101,7 @@ export function TakePictureScreen() {
         <IndicatorWidget step="2" />
         <View style={styles.topRow}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={leave} style={styles.back} testID="camera-back" hitSlop={8}>
-            <Text style={styles.backGlyph}>←</Text>
+            <AppIcon name="arrow-left" size={24} color={AppColors.white} />
           </Pressable>
           <Text style={[styles.status, { color: status.error ? '#F44336' : AppColors.white }]} testID="scan-status">
             {status.text}
@@ -134,7 +135,6 @@ const styles = StyleSheet.create({
   top: { position: 'absolute', top: 10, left: 0, right: 0 },
   topRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   back: { padding: 12 },
-  backGlyph: { color: AppColors.white, fontSize: 24 },
   status: { flex: 1, textAlign: 'center', fontSize: 18, margin: 20, marginLeft: 0, marginRight: 44 },
   bottom: { position: 'absolute', bottom: 20, left: 20, right: 20 },
   tryAgain: { alignItems: 'center', marginBottom: 16 },

@@ -12,6 +12,7 @@ import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon
 import { Text } from '../widgets/app_text';
 import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { amountText, daysText, withBlanks } from '../widgets/wifi/wifi_texts';
+import { AppIcon } from '../widgets/app_icon';
 
 const STEPS = ['Activated', 'Connected'] as const;
 const STEP_COLOUR = 'rgba(224, 69, 123, 0.96)';
@@ -26,7 +27,7 @@ function ProgressLine() {
       {STEPS.map((step) => (
         <View key={step} style={[styles.step, { width: half }]}>
           <View style={styles.dot}>
-            <Text style={styles.check}>✓</Text>
+            <AppIcon name="check" size={15} color={AppColors.white} />
           </View>
           <Text style={[styles.stepText, { fontSize: sp(10) }]}>{step}</Text>
         </View>
@@ -97,7 +98,6 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', height: 2, backgroundColor: STEP_COLOUR },
   step: { alignItems: 'center' },
   dot: { width: 26, height: 26, borderRadius: 13, backgroundColor: STEP_COLOUR, alignItems: 'center', justifyContent: 'center' },
-  check: { color: AppColors.white, fontSize: 15, lineHeight: 18 },
   stepText: { color: STEP_COLOUR, fontWeight: '700', marginTop: 6 },
   heading: { color: AppColors.black, fontWeight: '700', marginVertical: 10 },
   packageBox: { borderWidth: 1, borderColor: AppColors.primary, padding: 14 },

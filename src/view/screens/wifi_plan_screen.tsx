@@ -23,6 +23,7 @@ import { pillColors, pillIcon, TierColors } from '../widgets/wifi/tier_colors';
 import { TierGradient } from '../widgets/wifi/package_card';
 import { formatDateList, twoDecimals, withBlanks } from '../widgets/wifi/wifi_texts';
 import { openDashboard } from './dashboard_pages';
+import { AppIcon } from '../widgets/app_icon';
 
 /** How the page stands: loading, one of its end pages, or the plan. */
 type PlanState = { kind: 'loading' } | { kind: 'offline' } | { kind: 'noPlan' } | { kind: 'failed' } | { kind: 'plan'; plan: WifiPlanModel };
@@ -58,7 +59,7 @@ function PlanCard({ plan, userDetail }: { plan: WifiPlanModel; userDetail: UserI
             <PlanPill plan={plan} />
             {plan.status === 'active' ? (
               <View style={styles.row} testID="plan-status">
-                <Text style={{ color: ACTIVE_GREEN, fontSize: 18 }}>✓</Text>
+                <AppIcon name="check" size={18} color={ACTIVE_GREEN} />
                 <View style={{ width: 3 }} />
                 <Text style={{ color: ACTIVE_GREEN }}>Active</Text>
               </View>

@@ -20,6 +20,7 @@ import { NoInternet } from '../widgets/no_internet';
 import { CardEntry } from '../widgets/offers_list_widget';
 import { OfferPicture } from '../widgets/offer_picture';
 import { openProductDetail } from './offer_pages';
+import { AppIcon } from '../widgets/app_icon';
 
 const SOMETHING_WRONG = 'Something went wrong, Please Try again';
 const PAGE_MARGIN = 15;
@@ -155,7 +156,7 @@ const WishCard = memo(function WishCard({ item, onRemove }: WishCardProps) {
           }}
           testID={`wishlist-remove-${key}`}
         >
-          <Text style={styles.cross}>✕</Text>
+          <AppIcon name="close" size={20} color={AppColors.black} />
         </Pressable>
       </View>
       <View style={styles.picture}>
@@ -195,7 +196,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   card: { flex: 1, backgroundColor: AppColors.white, borderRadius: 10, borderWidth: 1, borderColor: AppColors.grey300, paddingHorizontal: 8, paddingTop: 8, overflow: 'hidden' },
   removeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  cross: { fontSize: 20, lineHeight: 22, color: AppColors.black },
   picture: { height: 150, justifyContent: 'center' },
   badgeBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../../model/locale/localizations_context';
 import { AppColors } from '../theme';
 import { LanguageSelectionButton } from './language_selection_button';
-import { Text } from './app_text';
+import { AppIcon } from './app_icon';
 
 export interface AppBarWithBackIconAndLanguageProps {
-  /** A glyph such as "✕", or any element; absent: the back arrow. */
-  icon?: ReactNode;
+  /** "close" (any text) for a cross, or any element; absent: the back arrow. */
+  icon?: 'close' | ReactNode;
   onBack: () => void;
 }
 
@@ -22,12 +22,11 @@ const ICON_SIZE = 30;
 export function AppBarWithBackIconAndLanguage({ icon, onBack }: AppBarWithBackIconAndLanguageProps) {
   const insets = useSafeAreaInsets();
   const t = useT();
-  const glyph = icon ?? '←';
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="language-app-bar">
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t(icon === '✕' ? 'a11y_close' : 'back')} onPress={onBack} style={styles.iconButton} testID="app-bar-back" hitSlop={8}>
-          {typeof glyph === 'string' ? <Text style={styles.glyph}>{glyph}</Text> : glyph}
+        <Pressable accessibilityRole="button" accessibilityLabel={t(typeof icon === 'string' ? 'a11y_close' : 'back')} onPress={onBack} style={styles.iconButton} testID="app-bar-back" hitSlop={8}>
+          {icon === undefined || typeof icon === 'string' ? <AppIcon name={icon === undefined ? 'arrow-left' : 'close'} size={ICON_SIZE} color={AppColors.black} /> : icon}
         </Pressable>
         <View style={styles.language}>
           <LanguageSelectionButton />
@@ -41,6 +40,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.white },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  glyph: { color: AppColors.black, fontSize: ICON_SIZE, lineHeight: ICON_SIZE + 4 },
   language: { marginTop: 10, marginBottom: 10, marginRight: 15 },
 });

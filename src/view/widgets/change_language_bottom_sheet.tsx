@@ -10,6 +10,7 @@ import { AppLanguage } from '../../view_model/providers/app_language';
 import { useProvider } from '../../view_model/providers/app_providers';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
+import { AppIcon } from './app_icon';
 
 /** The languages the sheet offers; their names stay in their own words whatever the current language. */
 const LANGUAGES = [
@@ -68,9 +69,7 @@ export function ChangeLanguageBottomSheet() {
         >
           <Text style={styles.label}>{label}</Text>
           {saved === code ? (
-            <Text style={[styles.check, { fontSize: markSize }]} testID={`language-check-${code}`}>
-              ✓
-            </Text>
+            <AppIcon name="check" size={markSize} color={AppColors.primary} testID={`language-check-${code}`} />
           ) : null}
         </Pressable>
       ))}
@@ -91,6 +90,5 @@ const styles = StyleSheet.create({
   divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey300, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
   label: { color: AppColors.black, fontSize: 16 },
-  check: { color: AppColors.primary },
   handle: { height: 6, borderRadius: 3, backgroundColor: AppColors.grey, marginTop: 12 },
 });

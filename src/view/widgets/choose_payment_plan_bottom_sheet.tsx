@@ -14,6 +14,7 @@ import { AppColors } from '../theme';
 import { Text } from './app_text';
 import { CustomButton } from './custom_buttons/custom_button';
 import { usePreventDoubleTap } from './use_prevent_double_tap';
+import { AppIcon } from './app_icon';
 
 /** The five plans, in the order their check boxes are set. */
 export type PlanId = 'payNow' | 'payLater3xWifi' | 'payLater6xWifi' | 'payLater3x' | 'payLater6x';
@@ -124,7 +125,7 @@ function PlanRow({ id, offers }: { id: PlanId; offers: OffersProvider }) {
       style={styles.row}
       testID={`plan-row-${id}`}
     >
-      <View style={[styles.box, checked ? styles.boxChecked : styles.boxUnchecked]}>{checked ? <Text style={styles.tick}>✓</Text> : null}</View>
+      <View style={[styles.box, checked ? styles.boxChecked : styles.boxUnchecked]}>{checked ? <AppIcon name="check" size={14} color={AppColors.white} /> : null}</View>
       <Text style={[styles.rowText, { fontSize: sp(13) }]}>{plan.title}</Text>
     </Pressable>
   );
@@ -180,7 +181,6 @@ const styles = StyleSheet.create({
   box: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   boxChecked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   boxUnchecked: { backgroundColor: AppColors.white, borderColor: AppColors.grey },
-  tick: { color: AppColors.white, fontSize: 14, fontWeight: '700' },
   rowText: { flex: 1, color: AppColors.black },
   divider: { height: 1, backgroundColor: AppColors.grey300, marginVertical: 12 },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },

@@ -8,6 +8,7 @@ import { useT } from '../../model/locale/localizations_context';
 import { AppColors } from '../theme';
 import { BRAND_GRADIENT } from './custom_buttons/custom_button';
 import { Text } from './app_text';
+import { AppIcon } from './app_icon';
 
 /** Height of the bar below the status bar. */
 export const APP_BAR_HEIGHT = 56;
@@ -40,7 +41,7 @@ export function GradientAppBar({ onBack, title, leading, actions }: GradientAppB
       <View style={styles.bar}>
         {leading ?? (
           <Pressable accessibilityRole="button" accessibilityLabel={t('back')} onPress={onBack} style={styles.back} testID="app-bar-back" hitSlop={8}>
-            <Text style={styles.backGlyph}>←</Text>
+            <AppIcon name="arrow-left" size={24} color={AppColors.white} />
           </Pressable>
         )}
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -55,6 +56,5 @@ export function GradientAppBar({ onBack, title, leading, actions }: GradientAppB
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  backGlyph: { color: AppColors.white, fontSize: 24 },
   title: { flex: 1, color: AppColors.white, fontSize: sp(18), textAlign: 'left' },
 });

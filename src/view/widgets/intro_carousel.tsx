@@ -13,6 +13,7 @@ import { Text } from './app_text';
 import { CustomButton } from './custom_buttons/custom_button';
 import { LanguageSelectionButton } from './language_selection_button';
 import { litPages } from './intro_pages';
+import { AppIcon } from './app_icon';
 
 /** One page of an intro: its picture and the keys of its title and description. */
 export interface IntroPage {
@@ -108,7 +109,7 @@ export function IntroCarousel({ pages, lastLabelKey, onLast, onClose, pictureFit
       </View>
       <View style={[styles.topRow, { marginRight: topRowMarginRight }]}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_close')} onPress={onClose} style={styles.close} hitSlop={12} testID={`${testID}-close`}>
-          <Text style={styles.closeGlyph}>✕</Text>
+          <AppIcon name="close" size={24} color={AppColors.black} />
         </Pressable>
         <LanguageSelectionButton />
       </View>
@@ -158,7 +159,6 @@ const styles = StyleSheet.create({
   bar: { borderRadius: 8 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  closeGlyph: { color: AppColors.black, fontSize: 24 },
   pages: { flex: 1 },
   pageBody: { justifyContent: 'space-between', overflow: 'hidden' },
   pageTexts: { marginHorizontal: 10 },

@@ -7,6 +7,7 @@ import { h } from '../../screen_size';
 import { AppColors } from '../theme';
 import { ChangeLanguageBottomSheet } from './change_language_bottom_sheet';
 import { Text } from './app_text';
+import { AppIcon } from './app_icon';
 
 /** Opens the language sheet over the current page; completes when it closes. */
 export function openLanguageSheet(): Promise<unknown> {
@@ -27,7 +28,7 @@ export function LanguageSelectionButton() {
       testID="language-button"
     >
       <Text style={styles.label}>{t('select')}</Text>
-      <Text style={styles.chevron}>⌄</Text>
+      <AppIcon name="chevron-down" size={18} color={AppColors.black} style={styles.chevron} />
     </Pressable>
   );
 }
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
   },
   label: { color: 'rgba(0,0,0,0.54)', fontSize: 12, fontWeight: '500' },
   // The glyph sits high in its line box; the nudge centres it on the label.
-  chevron: { color: AppColors.black, fontSize: 18, lineHeight: 18, marginLeft: 8, marginTop: -6 },
+  chevron: { marginLeft: 8 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { hardwareBack } from '../../platform/hardware_back';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
+import { AppIcon } from './app_icon';
 
 export type OverlayKind = 'busy' | 'error' | 'success';
 
@@ -83,9 +84,7 @@ export function LoadingOverlay() {
         {state.kind === 'busy' ? (
           <ActivityIndicator size={45} color={AppColors.primary} />
         ) : (
-          <Text style={[styles.icon, { color: state.kind === 'error' ? AppColors.primary : '#2E7D32' }]}>
-            {state.kind === 'error' ? '✕' : '✓'}
-          </Text>
+          <AppIcon name={state.kind === 'error' ? 'close' : 'check'} size={36} color={state.kind === 'error' ? AppColors.primary : '#2E7D32'} />
         )}
         {state.message !== '' ? (
           <Text style={styles.message} testID={`loading-overlay-${state.kind}`}>
@@ -114,6 +113,5 @@ const styles = StyleSheet.create({
     minWidth: 100,
     maxWidth: '80%',
   },
-  icon: { fontSize: 32, fontWeight: '700' },
   message: { marginTop: 10, color: '#000000', fontSize: 14, textAlign: 'center' },
 });

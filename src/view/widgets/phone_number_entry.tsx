@@ -21,6 +21,7 @@ import { type BarGradient, REACHED_GRADIENT } from './gradient_tabs';
 import { SignInStepHeader } from './sign_in_step_header';
 import { Text } from './app_text';
 import { fontsLoaded, poppinsFor } from '../fonts';
+import { AppIcon } from './app_icon';
 
 export { COUNTRY_CODE, PHONE_DIGITS, cleanPhoneInput, toAsciiDigits } from '../../model/utils/digits';
 
@@ -199,7 +200,7 @@ export function PhoneNumberEntry({ testID, title, switchText, switchRoute, switc
             <View style={[styles.prefix, { width: screenWidth(0.25), height: h(30) }]}>
               <Image source={require('../../../assets/images/united-arab-emirates.png')} style={styles.flag} accessibilityLabel="UAE" />
               <Text style={styles.prefixText}>+971</Text>
-              <Text style={styles.chevron}>⌄</Text>
+              <AppIcon name="chevron-down" size={14} color={AppColors.black} />
             </View>
             <View
               style={[
@@ -224,7 +225,7 @@ export function PhoneNumberEntry({ testID, title, switchText, switchRoute, switc
               />
               {digits.length > 0 ? (
                 <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_clear')} onPress={() => setDigits('')} hitSlop={14} testID="phone-clear">
-                  <Text style={styles.clear}>✕</Text>
+                  <AppIcon name="close" size={14} color={AppColors.black} />
                 </Pressable>
               ) : null}
             </View>
@@ -271,7 +272,6 @@ const styles = StyleSheet.create({
   },
   flag: { width: 22, height: 22 },
   prefixText: { color: AppColors.black, fontSize: 13 },
-  chevron: { color: AppColors.black, fontSize: 14, lineHeight: 14, marginTop: -6 },
   // minWidth 0: a text input's own width (about twenty characters on the web) must not widen the row past the screen.
   field: {
     minWidth: 0,
@@ -283,7 +283,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   input: { flex: 1, minWidth: 0, color: AppColors.black, padding: 0 },
-  clear: { color: AppColors.black, fontSize: 14 },
   status: { fontWeight: '500', letterSpacing: 0.2 },
   actions: { marginTop: 'auto', paddingHorizontal: 20, paddingBottom: 16, paddingTop: 24 },
   secondaryFrame: { width: '100%', alignItems: 'center', borderRadius: 8, overflow: 'hidden' },

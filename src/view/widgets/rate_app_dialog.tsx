@@ -10,6 +10,7 @@ import { sp } from '../../screen_size';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
 import { navigationService } from './dialogs';
+import { AppIcon } from './app_icon';
 
 const AMBER = '#FFC107';
 
@@ -40,7 +41,7 @@ export function RateAppDialog() {
         hitSlop={14}
         testID="rate-close"
       >
-        <Text style={styles.closeGlyph}>✕</Text>
+        <AppIcon name="close" size={18} color={AppColors.grey600} />
       </Pressable>
       <Image source={appIcon} style={styles.icon} resizeMode="contain" />
       <Text style={styles.title} accessibilityRole="header">
@@ -75,7 +76,6 @@ export function RateAppDialog() {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 30, backgroundColor: AppColors.white, borderRadius: 8, padding: 20, alignItems: 'center' },
   close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
-  closeGlyph: { fontSize: 18, color: AppColors.grey600 },
   icon: { height: 60, width: 60 },
   title: { fontSize: sp(20), fontWeight: '600', textAlign: 'center', marginTop: 12 },
   message: { fontSize: sp(14), fontWeight: '400', textAlign: 'center', marginTop: 8 },

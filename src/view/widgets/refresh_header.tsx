@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { registerRefresh } from '../../platform/pull_to_refresh';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
+import { AppIcon } from './app_icon';
 
 export type RefreshStatus = 'idle' | 'armed' | 'running' | 'completed' | 'failed';
 
@@ -77,7 +78,7 @@ export function RefreshHeader({ status, texts, testID }: { status: RefreshStatus
     status === 'running' ? (
       <ActivityIndicator color={AppColors.grey} size="small" />
     ) : (
-      <Text style={styles.icon}>{status === 'completed' ? '✓' : status === 'failed' ? '✕' : '↓'}</Text>
+      <AppIcon name={status === 'completed' ? 'check' : status === 'failed' ? 'close' : 'arrow-down'} size={18} color={AppColors.grey} />
     );
   return (
     <View style={styles.header} testID={testID}>
@@ -92,6 +93,5 @@ export function RefreshHeader({ status, texts, testID }: { status: RefreshStatus
 
 const styles = StyleSheet.create({
   header: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { color: AppColors.grey, fontSize: 18 },
   text: { color: AppColors.grey },
 });

@@ -7,7 +7,19 @@ import { FIXTURES_DIR } from '../fixtures';
 import { withUser } from '../http';
 import { isRecord, ShapeError } from '../json';
 
-const LOGO = readFileSync(path.join(FIXTURES_DIR, 'images', 'tx_topup.png'));
+/** Each biller's logo, its name set in type (fixtures/images/billers, made by scripts/render_artwork.mjs), read once. */
+const logos = new Map<string, Buffer>();
+function logo(billerId: string): Buffer | null {
+  if (!/^\d+$/.test(billerId)) return null;
+  if (!logos.has(billerId)) {
+    try {
+      logos.set(billerId, readFileSync(path.join(FIXTURES_DIR, 'images', 'billers', `${billerId}.png`)));
+    } catch {
+      return null;
+    }
+  }
+  return logos.get(billerId) ?? null;
+}
 
 /** Bill payments: billers and their logos, saved accounts, amounts due. */
 export const bills: Domain = (app, { state }) => {
@@ -75,7 +87,8 @@ export const bills: Domain = (app, { state }) => {
   app.get('/billers/:file', (request, reply) => {
     const file = isRecord(request.params) && typeof request.params.file === 'string' ? request.params.file : '';
     const id = file.endsWith('.png') ? file.slice(0, -4) : '';
-    if (!state.bills.hasLogo(id)) return reply.code(404).send({ message: 'Not Found' });
-    return reply.type('image/png').send(LOGO);
+    const picture = state.bills.hasLogo(id) ? logo(id) : null;
+    if (picture === null) return reply.code(404).send({ message: 'Not Found' });
+    return reply.type('image/png').send(picture);
   });
 };

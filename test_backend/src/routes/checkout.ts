@@ -53,6 +53,12 @@ export const checkout: Domain = (app, { state }) => {
     return reply.code(204).send();
   });
 
+  // The stand-in payment sheet: what it shows for the token it was handed.
+  app.get('/__control/payments/:token', (request, reply) => {
+    const details = state.checkout.paymentDetails(pathParam(request, 'token'));
+    return details === null ? reply.code(404).send({ message: 'No order has this token' }) : reply.send(details);
+  });
+
   // For tests: every order the checkout placed, oldest first.
   app.get('/__control/payments', (_request, reply) => reply.send(state.checkout.list()));
 };

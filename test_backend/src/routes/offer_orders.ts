@@ -1,6 +1,6 @@
 import type { Domain } from '../context';
-import { pathParam, withUser } from '../http';
-import { historyRow } from '../offer_orders';
+import { fixtureLink, pathParam, withUser } from '../http';
+import { historyRow, withPictureLinks } from '../offer_orders';
 
 /** The resident's marketplace orders: the history wrapped with its count, one order's detail bare. */
 export const offerOrders: Domain = (app, { state }) => {
@@ -17,7 +17,7 @@ export const offerOrders: Domain = (app, { state }) => {
     '/api/offer-orders/:orderId',
     withUser(state, (request, reply, user) => {
       const order = state.offerOrders.find(user.id, pathParam(request, 'orderId'));
-      return order === undefined ? reply.code(404).send({ message: 'No such order' }) : reply.send(order);
+      return order === undefined ? reply.code(404).send({ message: 'No such order' }) : reply.send(withPictureLinks(order, (picture) => fixtureLink(request, picture)));
     }),
   );
 };

@@ -34,6 +34,7 @@ export const wifi: Domain = (app, { state }) => {
         return reply.code(400).send({ timestamp, status: 400, error: 'Bad Request', message: texts.noneLeft, path });
       }
       user.profile.availableActivations -= 1;
+      state.activateCorporatePlan(user.id);
       return reply.send({ timestamp, status: 200, error: null, message: texts.activated, path });
     }),
   );

@@ -25,6 +25,7 @@ import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
 import { clearServiceLines } from '../topup/topup_payment';
 import { openBillSheet, openLinkAccount, openPaymentHistory } from '../bills_pages';
 import { BillButton, BillField, BillSheet, useMounted } from './bill_widgets';
+import { AppIcon } from '../../widgets/app_icon';
 
 /** Shown while no account is linked: pictures only, they link nothing. */
 export const SAMPLE_BILLERS: readonly { name: string; billerId: string }[] = [
@@ -90,7 +91,7 @@ export function AccountItem({ account, onTick, onTap, index }: AccountItemProps)
         style={[styles.tick, account.isSelected ? styles.ticked : null, enabled ? null : styles.tickDisabled]}
         testID={`bill-account-${index}-tick`}
       >
-        {account.isSelected ? <Text style={styles.tickMark}>✓</Text> : null}
+        {account.isSelected ? <AppIcon name="check" size={14} color={AppColors.white} /> : null}
       </Pressable>
       <View style={{ width: w(50), height: w(50) }}>
         <OfferPicture uri={account.imageUrl} height={w(50)} fit="contain" accessibilityLabel={account.billerName} />
@@ -266,7 +267,7 @@ export function BillsMainScreen() {
             <View style={styles.header}>
               <Text style={[styles.headerTitle, { fontSize: sp(18) }]}>Linked Accounts</Text>
               <Pressable accessibilityRole="button" accessibilityLabel="History" style={styles.history} onPress={openHistory} testID="bills-history">
-                <Text style={styles.historyIcon}>⟲</Text>
+                <AppIcon name="history" size={16} color={AppColors.black} style={styles.historyIcon} />
                 <Text style={[styles.historyText, { fontSize: sp(12) }]}>History</Text>
               </Pressable>
             </View>
@@ -334,7 +335,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 10 },
   headerTitle: { fontWeight: '700', color: AppColors.black },
   history: { flexDirection: 'row', alignItems: 'center' },
-  historyIcon: { fontSize: 16, color: AppColors.black, marginRight: 4 },
+  historyIcon: { marginRight: 4 },
   historyText: { fontWeight: '500', color: AppColors.black },
   card: {
     flexDirection: 'row',
@@ -351,7 +352,6 @@ const styles = StyleSheet.create({
   tick: { width: 22, height: 22, borderWidth: 2, borderColor: AppColors.grey600, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   ticked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   tickDisabled: { opacity: 0.4 },
-  tickMark: { color: AppColors.white, fontSize: 14, lineHeight: 16 },
   texts: { flex: 1 },
   biller: { fontWeight: '700', color: AppColors.black },
   grey: { color: AppColors.grey },

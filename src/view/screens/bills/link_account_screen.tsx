@@ -19,6 +19,7 @@ import { OfferPicture } from '../../widgets/offer_picture';
 import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
 import { openBillSheet } from '../bills_pages';
 import { BillButton, BillField, BillSheet, useMounted } from './bill_widgets';
+import { AppIcon } from '../../widgets/app_icon';
 
 export { billerSections, filterBillers };
 
@@ -177,7 +178,7 @@ export function LinkAccountScreen() {
       <AppBarWithCartNotificationWidget title="Choose a Biller" onBack={() => navigation.closeScreen()} />
       <View style={styles.body}>
         <View style={styles.searchBox}>
-          <Text style={styles.searchIcon}>⌕</Text>
+          <AppIcon name="search" size={18} color={AppColors.grey600} style={styles.searchIcon} />
           <TextInput
             value={search}
             onChangeText={setSearch}
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 8 },
   fill: { flex: 1 },
   searchBox: { flexDirection: 'row', alignItems: 'center', margin: 20, borderWidth: 1, borderColor: AppColors.grey, borderRadius: 8, paddingHorizontal: 10 },
-  searchIcon: { fontSize: 18, color: AppColors.grey600, marginRight: 6 },
+  searchIcon: { marginRight: 6 },
   search: { flex: 1, paddingVertical: 10, fontSize: 16, color: AppColors.black },
   section: { padding: 8 },
   sectionTitle: { fontWeight: '700', color: AppColors.black },

@@ -19,6 +19,7 @@ import { Text } from '../../widgets/app_text';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
 import { EasyLoading } from '../../widgets/loading_overlay';
 import { dueDatesFrom, scheduleSteps } from './emi_schedule';
+import { AppIcon } from '../../widgets/app_icon';
 
 /** The named route of the next checkout step. */
 export const SHIPPING_ROUTE = 'shipping-screen';
@@ -57,7 +58,7 @@ function CheckBox({ checked, onChange, testID, label }: { checked: boolean; onCh
       style={[styles.box, checked ? styles.boxChecked : null]}
       testID={testID}
     >
-      {checked ? <Text style={styles.tick}>✓</Text> : null}
+      {checked ? <AppIcon name="check" size={14} color={AppColors.white} /> : null}
     </Pressable>
   );
 }
@@ -165,5 +166,4 @@ const styles = StyleSheet.create({
   termsLink: { color: TERMS_BLUE },
   box: { width: 22, height: 22, borderRadius: 3, borderWidth: 2, borderColor: AppColors.grey, alignItems: 'center', justifyContent: 'center' },
   boxChecked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
-  tick: { color: AppColors.white, fontSize: 14, lineHeight: 16 },
 });

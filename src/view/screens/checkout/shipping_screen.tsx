@@ -20,6 +20,7 @@ import { EasyLoading } from '../../widgets/loading_overlay';
 import { NewEmiratesIdWidget } from '../../widgets/new_emirates_id_widget';
 import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
 import { openPaymentMethod } from '../checkout_pages';
+import { AppIcon } from '../../widgets/app_icon';
 
 export const NO_ID_SNACK = 'Please enter your valid Emirates ID details to continue!';
 export const INVALID_ID = 'Please enter valid Emirates Id';
@@ -148,9 +149,15 @@ export function ShippingScreen() {
         <View style={styles.idRow}>
           <Text style={styles.idTitle}>EMIRATES ID</Text>
           {hasValidEmiratesId ? (
-            <Text style={[styles.badge, styles.verified]} testID="shipping-id-verified">{`✔ ${t('verified')}`}</Text>
+            <View style={styles.badgeRow} testID="shipping-id-verified">
+              <AppIcon name="check-circle" size={sp(14)} color={VERIFIED} />
+              <Text style={[styles.badge, { color: VERIFIED }]}>{t('verified')}</Text>
+            </View>
           ) : (
-            <Text style={[styles.badge, styles.notVerified]} testID="shipping-id-not-verified">{`ⓘ ${t('not_verified')}`}</Text>
+            <View style={styles.badgeRow} testID="shipping-id-not-verified">
+              <AppIcon name="info" size={sp(14)} color={NOT_VERIFIED} />
+              <Text style={[styles.badge, { color: NOT_VERIFIED }]}>{t('not_verified')}</Text>
+            </View>
           )}
         </View>
         <NewEmiratesIdWidget editable />
@@ -183,7 +190,7 @@ export function ShippingScreen() {
           style={styles.checkRow}
           testID="shipping-checkbox"
         >
-          <View style={[styles.checkBox, shipToChecked ? styles.checkBoxOn : null]}>{shipToChecked ? <Text style={styles.checkMark}>✓</Text> : null}</View>
+          <View style={[styles.checkBox, shipToChecked ? styles.checkBoxOn : null]}>{shipToChecked ? <AppIcon name="check" size={12} color={AppColors.white} /> : null}</View>
           <Text style={styles.checkText}>{t('ship_checkbox_text')}</Text>
         </Pressable>
         <CustomButton text={t('ship_next_button')} height={50} onPressed={next} testID="shipping-next" />
@@ -199,6 +206,9 @@ function goOn(payBy: PayByProvider, promoCode: string, comment: string): Promise
   return openPaymentMethod();
 }
 
+const VERIFIED = '#2E7D32';
+const NOT_VERIFIED = '#D32F2F';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { paddingHorizontal: 20, paddingBottom: 30 },
@@ -207,14 +217,12 @@ const styles = StyleSheet.create({
   idRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 },
   idTitle: { fontSize: sp(14), fontWeight: '600', color: AppColors.black },
   badge: { fontSize: sp(13), fontWeight: '500' },
-  verified: { color: '#2E7D32' },
-  notVerified: { color: '#D32F2F' },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   hint: { marginTop: 8, fontSize: sp(12), color: AppColors.grey600 },
   field: { backgroundColor: '#F5F5F5', borderRadius: 5, paddingHorizontal: 12, paddingVertical: 10, marginTop: 8, fontSize: sp(14), color: AppColors.black },
   comment: { minHeight: 100, textAlignVertical: 'top' },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
   checkBox: { width: 20, height: 20, borderRadius: 3, borderWidth: 2, borderColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
   checkBoxOn: { backgroundColor: AppColors.primary },
-  checkMark: { color: AppColors.white, fontSize: 12, fontWeight: '700' },
   checkText: { marginLeft: 10, fontSize: sp(13), color: AppColors.black, flex: 1 },
 });

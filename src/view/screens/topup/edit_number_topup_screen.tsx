@@ -24,6 +24,7 @@ import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
 import { openViewAllService } from '../topup_pages';
 import { setServiceNumber } from './topup_payment';
 import { SERVICE_PAGE_SIZE } from './view_all_service_screen';
+import { AppIcon } from '../../widgets/app_icon';
 
 export const OPERATORS: readonly { name: string; logo: ImageSourcePropType }[] = [
   { name: 'Du', logo: duLogo },
@@ -184,7 +185,7 @@ export function EditNumberTopUpScreen() {
           <View style={[styles.country, { height: h(30) }]}>
             <Image source={flag} style={{ width: h(22), height: h(22) }} resizeMode="contain" />
             <Text style={styles.countryCode}>+971</Text>
-            <Text style={styles.chevron}>⌄</Text>
+            <AppIcon name="chevron-down" size={18} color={AppColors.black} />
           </View>
           <View style={{ width: 10 }} />
           <View style={[styles.field, { height: h(30), width: width * 0.65, borderColor: focused ? borderColor : 'transparent', borderWidth: focused ? StyleSheet.hairlineWidth : 0 }]}>
@@ -204,7 +205,7 @@ export function EditNumberTopUpScreen() {
             />
             {number !== '' ? (
               <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_clear')} onPress={clear} hitSlop={14} testID="topup-number-clear">
-                <Text style={styles.clear}>✕</Text>
+                <AppIcon name="close" size={14} color={AppColors.black} style={styles.clear} />
               </Pressable>
             ) : null}
           </View>
@@ -252,10 +253,9 @@ const styles = StyleSheet.create({
   numberRow: { flexDirection: 'row', alignItems: 'center' },
   country: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.grey200, borderRadius: 5, paddingHorizontal: 6, gap: 4 },
   countryCode: { color: AppColors.black },
-  chevron: { color: AppColors.black, fontSize: 18, lineHeight: 18 },
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.grey200, borderRadius: 4, paddingHorizontal: 20 },
   input: { flex: 1, paddingVertical: 5, color: AppColors.black },
-  clear: { color: AppColors.black, fontSize: 14, paddingLeft: 6 },
+  clear: { paddingLeft: 6 },
   status: { fontWeight: '500', letterSpacing: 0.2 },
   providers: { fontWeight: '500', color: AppColors.black },
   operator: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: AppColors.grey300, gap: 12 },

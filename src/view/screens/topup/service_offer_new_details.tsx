@@ -16,6 +16,7 @@ import { CustomButton } from '../../widgets/custom_buttons/custom_button';
 import { OfferPicture } from '../../widgets/offer_picture';
 import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
 import { clearServiceLines, payForTopUp } from './topup_payment';
+import { AppIcon } from '../../widgets/app_icon';
 
 export const INFO_TEXT =
   'This app provides top-up services for mobile carriers, app store gift cards, government transport cards, and more. You can purchase top-ups for various amounts and enjoy the convenience of our service.';
@@ -41,7 +42,7 @@ function InfoSheet({ title, text }: { title: string; text: string }) {
       <View style={styles.sheetHead}>
         <Text style={styles.sheetTitle}>{title}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_close')} onPress={() => locator.get(NavigationService).closeScreen()} hitSlop={12} testID="topup-info-sheet-close">
-          <Text style={styles.close}>✕</Text>
+          <AppIcon name="close" size={20} color={AppColors.black} style={styles.close} />
         </Pressable>
       </View>
       <ScrollView>
@@ -139,11 +140,11 @@ export function ServiceOfferNewDetails({ groupedOffer }: { groupedOffer: Grouped
         </View>
         <View style={styles.infoRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Info" style={styles.infoButton} onPress={() => showInfoModal('Info', INFO_TEXT)} testID="service-offer-info">
-            <Text style={styles.infoGlyph}>ⓘ</Text>
+            <AppIcon name="info" size={16} color={AppColors.black} style={styles.infoGlyph} />
             <Text style={styles.infoText}>Info</Text>
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel="Terms" style={styles.infoButton} onPress={() => showInfoModal('Terms', TERMS_TEXT)} testID="service-offer-terms">
-            <Text style={styles.infoGlyph}>☰</Text>
+            <AppIcon name="menu" size={16} color={AppColors.black} style={styles.infoGlyph} />
             <Text style={styles.infoText}>Terms</Text>
           </Pressable>
         </View>
@@ -175,11 +176,11 @@ const styles = StyleSheet.create({
   chipTextOn: { color: AppColors.white },
   infoRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
   infoButton: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.grey200, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 8 },
-  infoGlyph: { marginRight: 6, color: AppColors.black },
+  infoGlyph: { marginRight: 6 },
   infoText: { color: AppColors.black },
   sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16 },
   sheetHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   sheetTitle: { fontSize: 20, fontWeight: '700', color: AppColors.black },
-  close: { fontSize: 20, color: AppColors.black, padding: 4 },
+  close: { padding: 4 },
   sheetText: { fontSize: 16, color: AppColors.black },
 });

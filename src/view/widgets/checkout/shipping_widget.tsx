@@ -6,6 +6,7 @@ import { screenHeight, screenWidth, sp } from '../../../screen_size';
 import { AppColors } from '../../theme';
 import { Text } from '../app_text';
 import { BRAND_GRADIENT } from '../custom_buttons/custom_button';
+import { AppIcon } from '../app_icon';
 
 export interface ShippingWidgetProps {
   name: string;
@@ -33,7 +34,7 @@ export function ShippingWidget({ name, mobile, addressLine }: ShippingWidgetProp
         </LinearGradient>
         <View style={styles.spacer} />
         <LinearGradient colors={BRAND_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.badge}>
-          <Text style={styles.check}>✓</Text>
+          <AppIcon name="check" size={13} color={AppColors.white} />
         </LinearGradient>
       </View>
       <Text style={styles.line} testID="shipping-mobile">{`Mobile: ${mobile}`}</Text>
@@ -52,6 +53,5 @@ const styles = StyleSheet.create({
   pillText: { color: AppColors.white, fontSize: sp(10) },
   spacer: { flex: 1 },
   badge: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  check: { color: AppColors.white, fontSize: 13, fontWeight: '700' },
   line: { marginTop: 8, fontSize: sp(13), color: AppColors.black },
 });

@@ -4,6 +4,7 @@ import { type DimensionValue, Pressable, StyleSheet, View } from 'react-native';
 import { sp } from '../../../screen_size';
 import { AppColors } from '../../theme';
 import { Text } from '../app_text';
+import { AppIcon } from '../app_icon';
 
 /** Brand gradient, left to right. */
 export const BRAND_GRADIENT = [AppColors.gradientStart, AppColors.gradientEnd] as const;
@@ -48,9 +49,7 @@ export function CustomButton({ text, onPressed, height, width, showArrow, testID
         <View style={styles.content}>
           <Text style={styles.label}>{text}</Text>
           {showArrow === true ? (
-            <Text style={styles.arrow} testID={testID === undefined ? 'button-arrow' : `${testID}-arrow`}>
-              →
-            </Text>
+            <AppIcon name="arrow-right" size={sp(20)} color={AppColors.white} style={styles.arrow} testID={testID === undefined ? 'button-arrow' : `${testID}-arrow`} />
           ) : null}
         </View>
       </Pressable>
@@ -63,5 +62,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 10, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { color: AppColors.white, fontSize: sp(17), fontWeight: '500', textAlign: 'center' },
-  arrow: { color: AppColors.white, fontSize: sp(20), marginLeft: 8 },
+  arrow: { marginLeft: 8 },
 });

@@ -2,12 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
 
+import { poppinsFor } from '../../fonts';
+
 /** How long a spin turns; the page shows the prize when it ends. */
 export const SPIN_MS = 5000;
 const TURNS = 5;
 const MARKER = 36;
 const MARKER_GREEN = '#69F0AE';
 const useNativeDriver = Platform.OS !== 'web';
+/** The bold brand face by the family name the font loader registers (SVG text does not pass through the app's text). */
+const LABEL_FONT = poppinsFor('bold');
 
 /** The segment colours in order (Material primary shades); more prizes than colours wrap round. */
 export const WHEEL_PALETTE = [
@@ -95,7 +99,7 @@ export function FortuneWheel({ labels, size, spin }: { labels: readonly string[]
           )}
           {labels.map((label, i) => (
             <G key={`l${i}`} rotation={i * segment + segment / 2 - 90} origin={`${c}, ${c}`}>
-              <SvgText x={c + r * 0.2} y={c} fill="#000000" fontSize={Math.max(10, size / 24)} fontWeight="bold" alignmentBaseline="middle" textAnchor="start">
+              <SvgText x={c + r * 0.2} y={c} fill="#000000" fontFamily={LABEL_FONT} fontSize={Math.max(10, size / 24)} alignmentBaseline="middle" textAnchor="start">
                 {label}
               </SvgText>
             </G>

@@ -7,8 +7,8 @@ import { NavigationService } from '../../../model/services/navigation_service';
 import { locator } from '../../../model/utils/locator';
 import { screenWidth } from '../../../screen_size';
 import { AppColors } from '../../theme';
-import { Text } from '../app_text';
 import { OfferPicture } from '../offer_picture';
+import { AppIcon } from '../app_icon';
 
 const SLIDE_MS = 400;
 const MIN_SCALE = 1;
@@ -43,7 +43,7 @@ function PictureDialog({ imageUrl, name }: { imageUrl: string; name?: string }) 
   return (
     <Animated.View style={[styles.box, { transform: [{ translateX: offset }] }]} testID="picture-dialog">
       <Pressable accessibilityRole="button" accessibilityLabel={t('a11y_close')} onPress={() => locator.get(NavigationService).closeScreen()} style={styles.close} hitSlop={2} testID="picture-dialog-close">
-        <Text style={styles.cross}>✕</Text>
+        <AppIcon name="close" size={22} color={AppColors.black} />
       </Pressable>
       <ZoomablePicture imageUrl={imageUrl} name={name} />
     </Animated.View>
@@ -95,7 +95,6 @@ function ZoomablePicture({ imageUrl, name }: { imageUrl: string; name?: string }
 const styles = StyleSheet.create({
   box: { height: 400, marginHorizontal: 16, borderRadius: 12, backgroundColor: AppColors.white, overflow: 'hidden' },
   close: { alignSelf: 'flex-end', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  cross: { fontSize: 22, color: AppColors.black },
   zoomArea: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
   picture: { backgroundColor: AppColors.white },
 });
