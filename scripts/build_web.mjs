@@ -20,13 +20,14 @@ export function shipLottieWasm() {
 /**
  * `testHooks` puts the browser tests' hooks into the build (builds for the
  * tests and `npm start`); any other build goes without them, whatever the shell holds.
+ * `sourceMaps` writes each chunk's map beside it (the first-load check reads them).
  */
-export function buildWeb({ apiUrl, origin, outputDir = 'dist', testHooks = false } = {}) {
+export function buildWeb({ apiUrl, origin, outputDir = 'dist', testHooks = false, sourceMaps = false } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(apiUrl ? { API_URL: apiUrl } : {}), ...(origin ? { KELVARO_ORIGIN: origin } : {}) };
   delete env.KELVARO_TEST_HOOKS;
   if (testHooks) env.KELVARO_TEST_HOOKS = '1';
   shipLottieWasm();
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])], {
     cwd: root,
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -36,8 +37,8 @@ export function buildWeb({ apiUrl, origin, outputDir = 'dist', testHooks = false
 }
 
 /** Builds against a local host: its test back-end's API and pages. */
-export function buildWebForHost(origin, outputDir, { testHooks = false } = {}) {
-  return buildWeb({ apiUrl: `${origin}/api`, origin, outputDir, testHooks });
+export function buildWebForHost(origin, outputDir, { testHooks = false, sourceMaps = false } = {}) {
+  return buildWeb({ apiUrl: `${origin}/api`, origin, outputDir, testHooks, sourceMaps });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildWebForHost } from './build_web.mjs';
 import { chromiumPath } from './chromium_path.mjs';
+import { checkFirstLoad } from './first_load_check.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.E2E_PORT ?? 8091);
@@ -14,7 +15,9 @@ const origin = `http://127.0.0.1:${port}`;
 process.env.KELVARO_REQUEST_TIMEOUT_MS ??= '5000';
 process.env.KELVARO_STARTUP_READ_TIMEOUT_MS ??= '3000';
 
-const webRoot = buildWebForHost(origin, 'dist-e2e', { testHooks: true });
+const webRoot = buildWebForHost(origin, 'dist-e2e', { testHooks: true, sourceMaps: true });
+// A byte-level fact of the export, so it fails here, before any browser starts.
+if (!checkFirstLoad(webRoot)) process.exit(1);
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,

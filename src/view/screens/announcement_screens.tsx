@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Image as AssetImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { AppColors } from '../theme';
 import { AppBarWithCartNotificationWidget } from '../widgets/app_bar_with_cart_notification_widget';
 import { Text } from '../widgets/app_text';
 import { EasyLoading } from '../widgets/loading_overlay';
+import { CachedImage as Image } from '../widgets/kits/cached_image';
 
 /**
  * "March 5, 2024 3:07 PM" in the device's time zone (or the one given, as

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { useT } from '../../model/locale/localizations_context';
 import type { TranslationKey } from '../../model/locale/app_localizations';
@@ -13,6 +12,7 @@ import { useProvider } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { AppColors } from '../theme';
 import { Text } from '../widgets/app_text';
+import { svgKit } from '../widgets/kits/svg';
 import { isOnline } from './home_opening';
 import { HomeScreen } from './home_screen';
 import { MainProfileScreen } from './main_profile_screen';
@@ -146,6 +146,9 @@ function BarTab({ tab, active, onPress }: { tab: (typeof TABS)[number]; active: 
 
 // Icons drawn here: no icon font ships with the app.
 function HomeIcon({ color }: { color: string }) {
+  const svg = svgKit.useKit();
+  if (svg === null) return <View style={styles.icon} />;
+  const { Svg, Path } = svg;
   return (
     <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
       <Path d="M12 3.2 2.5 11.6h2.8V20.5h5.2v-5.8h3v5.8h5.2v-8.9h2.8z" fill={color} />
@@ -154,6 +157,9 @@ function HomeIcon({ color }: { color: string }) {
 }
 
 function HeadsetIcon({ color }: { color: string }) {
+  const svg = svgKit.useKit();
+  if (svg === null) return <View style={styles.icon} />;
+  const { Svg, Path, Rect, Circle } = svg;
   return (
     <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
       <Path d="M4 14v-2a8 8 0 0 1 16 0v2" stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
@@ -166,6 +172,9 @@ function HeadsetIcon({ color }: { color: string }) {
 }
 
 function AccountIcon({ color }: { color: string }) {
+  const svg = svgKit.useKit();
+  if (svg === null) return <View style={styles.icon} />;
+  const { Svg, Path, Circle } = svg;
   return (
     <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={2} fill="none" />
@@ -194,4 +203,5 @@ const styles = StyleSheet.create({
   hovered: { backgroundColor: HOVER },
   labelBox: { overflow: 'hidden', marginLeft: 8 },
   label: { fontSize: 14, fontWeight: '600' },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
 });

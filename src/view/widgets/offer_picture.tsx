@@ -1,10 +1,10 @@
-import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
 import notFoundImage from '../../../assets/images/not_found1.png';
 import placeholderImage from '../../../assets/images/placeholder1.png';
 import { isWebAddress } from '../../model/utils/web_address';
+import { CachedImage } from './kits/cached_image';
 
 export interface OfferPictureProps {
   /** The picture's address; anything but http(s) shows the not-found picture and loads nothing. */

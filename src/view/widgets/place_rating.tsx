@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import { Text } from './app_text';
+import { svgKit } from './kits/svg';
 
 const FILLED = '#FFC833';
 const EMPTY = '#EBF0FF';
@@ -18,12 +18,16 @@ export function starValue(rating: number): number {
 
 /** The number and a read-only bar of five stars with half stars. */
 export function PlaceRating({ rating, testID }: { rating: number; testID?: string }) {
+  const svg = svgKit.useKit();
   return (
     <View style={styles.row}>
       <Text style={styles.number} testID={testID === undefined ? undefined : `${testID}-rating`}>
         {ratingText(rating)}
       </Text>
-      <StarRatingDisplay
+      {svg === null ? (
+        <View style={[styles.stars, { width: 75, height: 15 }]} />
+      ) : (
+      <svg.StarRatingDisplay
         rating={starValue(rating)}
         maxStars={5}
         starSize={15}
@@ -34,6 +38,7 @@ export function PlaceRating({ rating, testID }: { rating: number; testID?: strin
         style={styles.stars}
         testID={testID === undefined ? undefined : `${testID}-stars`}
       />
+      )}
     </View>
   );
 }

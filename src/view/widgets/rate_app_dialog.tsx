@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import StarRating from 'react-native-star-rating-widget';
 
 import appIcon from '../../../assets/images/app_icon.png';
 import { appInfo } from '../../platform/app_info';
@@ -8,6 +7,7 @@ import type { AppInfo } from '../../platform/types';
 import { sp } from '../../screen_size';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
+import { svgKit } from './kits/svg';
 import { navigationService } from './dialogs';
 
 const AMBER = '#FFC107';
@@ -27,6 +27,7 @@ export function submitRating(rating: number, store: Pick<AppInfo, 'openStorePage
 /** The rate-the-app dialog: five whole stars, Submit once one is chosen, a close cross. */
 export function RateAppDialog() {
   const [rating, setRating] = useState(0);
+  const svg = svgKit.useKit();
   const chosen = rating >= 1;
   return (
     <View style={styles.card} testID="rate-app-dialog" accessibilityViewIsModal>
@@ -45,7 +46,10 @@ export function RateAppDialog() {
         Rate Us Now
       </Text>
       <Text style={styles.message}>Select Number of Stars 1 - 5 to Rate This App</Text>
-      <StarRating
+      {svg === null ? (
+        <View style={[styles.stars, { height: 40 }]} />
+      ) : (
+      <svg.StarRating
         rating={rating}
         onChange={(value) => setRating(Math.max(0, Math.min(5, Math.round(value))))}
         step="full"
@@ -56,6 +60,7 @@ export function RateAppDialog() {
         style={styles.stars}
         testID="rate-stars"
       />
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !chosen }}
