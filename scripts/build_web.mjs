@@ -2,7 +2,7 @@
 // environment file's address in the bundle (see metro.transformer.js); the file
 // itself is never written. KELVARO_ORIGIN points the build-time settings at a host.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +15,36 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export function shipLottieWasm() {
   mkdirSync(join(root, 'public'), { recursive: true });
   copyFileSync(join(root, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'), join(root, 'public/dotlottie-player.wasm'));
+}
+
+/** The pictures the first frame draws (the splash's), fetched with the page itself. */
+const FIRST_FRAME_PICTURES = [/^splash1\.[0-9a-f]+\.jpg$/, /^logo\.[0-9a-f]+\.png$/];
+
+/**
+ * Makes the export's page draw its first frame from the entry alone. Metro
+ * puts every module that two lazy chunks share into one `__common` chunk and
+ * names it in `index.html`, so the browser fetches it before the first frame,
+ * though nothing of the entry needs it: it is named in a meta tag instead,
+ * and start-up loads it before the first lazy chunk (src/platform/shared_chunk.ts).
+ * The splash's pictures are preloaded with the page.
+ */
+export function finishIndexHtml(webRoot) {
+  const file = join(webRoot, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  const shared = html.match(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/);
+  const head = [];
+  if (shared) {
+    html = html.replace(shared[0], '');
+    head.push(`<meta name="kelvaro-shared-chunk" content="${shared[1]}" />`);
+  }
+  const pictures = join(webRoot, 'assets/assets/images');
+  if (existsSync(pictures)) {
+    for (const name of readdirSync(pictures).filter((entry) => FIRST_FRAME_PICTURES.some((pattern) => pattern.test(entry)))) {
+      head.push(`<link rel="preload" as="image" href="/assets/assets/images/${name}" />`);
+    }
+  }
+  if (head.length > 0) html = html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`);
+  writeFileSync(file, html);
 }
 
 /**
@@ -33,6 +63,7 @@ export function buildWeb({ apiUrl, origin, outputDir = 'dist', testHooks = false
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  finishIndexHtml(join(root, outputDir));
   return join(root, outputDir);
 }
 

@@ -1,6 +1,7 @@
 // What the first page load of a web export fetches, read from the export
-// itself: the scripts `index.html` names and the chunk start-up loads right
-// after them (the app shell's), each taken apart through its source map.
+// itself: the scripts `index.html` names, the shared chunk it names for
+// start-up and the chunk start-up loads right after them (the app shell's),
+// each taken apart through its source map.
 // A module of a heavy package in one of them fails the browser tests, naming
 // the package; the pages that need such a package load it with themselves.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -45,7 +46,11 @@ function sourcesOf(webRoot, script) {
 /** The scripts of the first page load: `index.html`'s, then the app shell's chunk that start-up loads. */
 export function firstLoadScripts(webRoot) {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1].replace(/^\//, ''));
+  const named = [
+    ...[...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1]),
+    // The shared chunk, which start-up loads before the app shell's (src/platform/shared_chunk.ts).
+    ...[...html.matchAll(/<meta name="kelvaro-shared-chunk" content="([^"]+\.js)"/g)].map((match) => match[1]),
+  ].map((path) => path.replace(/^\//, ''));
   if (named.length === 0) throw new Error('index.html names no script');
   const dir = '_expo/static/js/web';
   const shell = readdirSync(join(webRoot, dir))

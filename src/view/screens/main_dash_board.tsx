@@ -12,6 +12,8 @@ import { useProvider } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { AppColors } from '../theme';
 import { Text } from '../widgets/app_text';
+import { carouselKit } from '../widgets/kits/carousel';
+import { imageKit } from '../widgets/kits/cached_image';
 import { svgKit } from '../widgets/kits/svg';
 import { isOnline } from './home_opening';
 import { HomeScreen } from './home_screen';
@@ -34,9 +36,19 @@ const TABS: readonly { label: TranslationKey; Icon: TabIcon; id: string }[] = [
 ];
 
 /**
+ * Loads what the dashboard's first page draws (the bar's icons, the banner
+ * carousel, cached pictures). Never rejects: a library that did not arrive is
+ * asked for again by the widget that draws it.
+ */
+export async function prepareDashboard(): Promise<void> {
+  await Promise.all([svgKit, carouselKit, imageKit].map((kit) => kit.preload().catch(() => undefined)));
+}
+
+/**
  * The signed-in home: three tabs under an animated bottom bar. Opening it
- * registers the push token and marks the device as signed in; the tab pages
- * are built once and stay alive while hidden, each keeping its state.
+ * registers the push token and marks the device as signed in; each tab page
+ * is built once (the support and profile pages when first shown) and stays
+ * alive while hidden, keeping its state.
  */
 export function MainDashBoard({ initialIndex = 0 }: { initialIndex?: number }) {
   const auth = useProvider(AuthProvider);
@@ -61,7 +73,8 @@ export function MainDashBoard({ initialIndex = 0 }: { initialIndex?: number }) {
   return (
     <View style={styles.screen} testID="main-dashboard">
       <View style={styles.body}>
-        <TabPage shown={selected === 0}>
+        {/* The home page is built at once whichever tab opens: its back-key handler answers on every tab. */}
+        <TabPage shown={selected === 0} buildHidden>
           <HomeScreen />
         </TabPage>
         <TabPage shown={selected === 1}>
@@ -83,10 +96,13 @@ export function MainDashBoard({ initialIndex = 0 }: { initialIndex?: number }) {
 }
 
 /**
- * One tab page of the stack. Hidden pages stay laid out (not unmounted, not
- * display-none), so a scroll position survives a switch.
+ * One tab page of the stack, built the first time it is shown (or at once
+ * with `buildHidden`) and kept from then on. Hidden pages stay laid out (not
+ * unmounted, not display-none), so a scroll position survives a switch.
  */
-function TabPage({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+function TabPage({ shown, buildHidden = false, children }: { shown: boolean; buildHidden?: boolean; children: React.ReactNode }) {
+  const [built, setBuilt] = useState(shown || buildHidden);
+  if (shown && !built) setBuilt(true);
   return (
     <View
       style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
@@ -94,7 +110,7 @@ function TabPage({ shown, children }: { shown: boolean; children: React.ReactNod
       aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      {built ? children : null}
     </View>
   );
 }
