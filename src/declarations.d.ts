@@ -22,9 +22,3 @@ declare module 'qrcode/lib/core/alignment-pattern' {
   /** The centre (row, column) of every alignment pattern of a version. */
   export function getPositions(version: number): [number, number][];
 }
-
-// The streaming parser alone: the package's index also brings the DOM
-// handler and the serializer, which the text converter never uses.
-declare module 'htmlparser2/lib/Parser' {
-  export { Parser } from 'htmlparser2';
-}
