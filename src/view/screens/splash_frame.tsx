@@ -1,58 +1,13 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Image, ImageBackground, type LayoutChangeEvent, Platform, StyleSheet } from 'react-native';
+import { Image, ImageBackground, type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { h, sp } from '../../screen_size';
 import { AppColors } from '../theme';
 import { Text } from '../widgets/app_text';
-
-const SHOW_UP_OFFSET = 0.7;
-
-/*
- * The column's show-up belongs to the process, not to one component: start-up
- * draws the splash first and the splash page takes over under it, and the
- * column must go on from where it was, not start again.
- */
-let progress: Animated.Value | null = null;
-let started = false;
-let columnHeight = 0;
-const heightListeners = new Set<() => void>();
-
-function subscribeColumnHeight(listener: () => void): () => void {
-  heightListeners.add(listener);
-  return () => heightListeners.delete(listener);
-}
-
-const readColumnHeight = (): number => columnHeight;
-
-function showUpProgress(): Animated.Value {
-  progress ??= new Animated.Value(0);
-  return progress;
-}
-
-function startShowUp(): void {
-  if (started) return;
-  started = true;
-  Animated.timing(showUpProgress(), {
-    toValue: 1,
-    delay: 100,
-    duration: 2000,
-    easing: Easing.in(Easing.bounce),
-    useNativeDriver: Platform.OS === 'android',
-  }).start();
-}
-
-function setColumnHeight(height: number): void {
-  if (height === columnHeight) return;
-  columnHeight = height;
-  for (const listener of [...heightListeners]) listener();
-}
+import { resetShowUpForTesting, ShowUpColumn } from './show_up_column';
 
 /** Tests only: the next splash shows up from the start again. */
 export function resetSplashShowUpForTesting(): void {
-  progress?.stopAnimation();
-  progress = null;
-  started = false;
-  columnHeight = 0;
+  resetShowUpForTesting();
 }
 
 /**
@@ -62,13 +17,6 @@ export function resetSplashShowUpForTesting(): void {
  * draws the same frame, so the hand-over from one to the other does not show.
  */
 export function SplashFrame({ onLayout }: { onLayout?: (event: LayoutChangeEvent) => void }) {
-  const [value] = useState(showUpProgress);
-  const height = useSyncExternalStore(subscribeColumnHeight, readColumnHeight);
-
-  useEffect(startShowUp, []);
-
-  const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [SHOW_UP_OFFSET * height, 0] });
-
   return (
     <ImageBackground
       source={require('../../../assets/images/splash1.jpg')}
@@ -77,11 +25,7 @@ export function SplashFrame({ onLayout }: { onLayout?: (event: LayoutChangeEvent
       onLayout={onLayout}
       testID="splash-screen"
     >
-      <Animated.View
-        style={[styles.column, { opacity: value, transform: [{ translateY }] }]}
-        onLayout={(event) => setColumnHeight(event.nativeEvent.layout.height)}
-        testID="splash-column"
-      >
+      <ShowUpColumn style={styles.column} testID="splash-column">
         <Image
           source={require('../../../assets/images/logo.png')}
           style={styles.logo}
@@ -92,7 +36,7 @@ export function SplashFrame({ onLayout }: { onLayout?: (event: LayoutChangeEvent
         <Text style={[styles.tagline, { marginTop: h(10), fontSize: sp(14) }]} numberOfLines={1} testID="splash-tagline">
           Your community, connected
         </Text>
-      </Animated.View>
+      </ShowUpColumn>
     </ImageBackground>
   );
 }
