@@ -3,14 +3,21 @@ import { deferSharedChunk } from './shared_chunk';
 /** A page with (or without) the build's meta tag; scripts appended are kept, not run. */
 function fakePage(sharedChunk: string | null) {
   const scripts: { src: string; async: boolean; onload?: () => void; onerror?: () => void; remove: () => void }[] = [];
+  const preloaded: string[] = [];
   const document = {
     querySelector: (selector: string) =>
       selector === 'meta[name="kelvaro-shared-chunk"]' && sharedChunk !== null ? { getAttribute: () => sharedChunk } : null,
-    createElement: () => {
+    createElement: (tag: string) => {
+      if (tag === 'link') return { tag, rel: '', as: '', href: '' };
       const script = { src: '', async: false, remove: () => scripts.splice(scripts.indexOf(script), 1) } as (typeof scripts)[number];
       return script;
     },
-    head: { appendChild: (script: (typeof scripts)[number]) => scripts.push(script) },
+    head: {
+      appendChild: (element: (typeof scripts)[number] | { tag: 'link'; rel: string; as: string; href: string }) => {
+        if ('tag' in element) preloaded.push(`${element.rel} ${element.as} ${element.href}`);
+        else scripts.push(element);
+      },
+    },
   };
   const loaded: string[] = [];
   const scope: Record<string, unknown> = {
@@ -19,7 +26,7 @@ function fakePage(sharedChunk: string | null) {
       loaded.push(path);
     },
   };
-  return { scope, scripts, loaded };
+  return { scope, scripts, loaded, preloaded };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -41,12 +48,15 @@ it('every lazy chunk waits for the shared chunk, which is fetched once', async (
   await flush();
   expect(page.scripts.map((script) => script.src)).toEqual(['/_expo/static/js/web/__common-abc.js']);
   expect(page.loaded).toEqual([]);
+  // The chunks asked for are fetched beside the shared one, to run after it.
+  expect(page.preloaded).toEqual(['preload script /app_shell.js', 'preload script /fonts.js']);
 
   page.scripts[0]?.onload?.();
   await Promise.all([shell, fonts]);
   expect(page.loaded).toEqual(['/app_shell.js', '/fonts.js']);
   await load('/home.js');
   expect(page.scripts).toHaveLength(1);
+  expect(page.preloaded).toHaveLength(2);
 });
 
 it('a shared chunk that fails fails the loads waiting for it, and the next load asks again', async () => {

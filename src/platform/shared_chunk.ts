@@ -30,6 +30,14 @@ function scriptLoader(url: string, doc: Document): () => Promise<void> {
   };
 }
 
+function preload(path: string, doc: Document): void {
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = path;
+  doc.head.appendChild(link);
+}
+
 /** Puts the shared chunk in front of every lazy load, when the page names one. Returns whether it did. */
 export function deferSharedChunk(scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): boolean {
   const doc = scope.document as Document | undefined;
@@ -40,6 +48,14 @@ export function deferSharedChunk(scope: Record<string, unknown> = globalThis as 
   const load = scope[key] as LoadBundle | undefined;
   if (typeof load !== 'function') return false;
   const loadShared = scriptLoader(url, doc);
-  scope[key] = ((path: string) => loadShared().then(() => load(path))) satisfies LoadBundle;
+  let sharedIn = false;
+  scope[key] = ((path: string) => {
+    // While the shared chunk is on its way, the chunk asked for is fetched beside it (and run after it).
+    if (!sharedIn) preload(path, doc);
+    return loadShared().then(() => {
+      sharedIn = true;
+      return load(path);
+    });
+  }) satisfies LoadBundle;
   return true;
 }
