@@ -50,10 +50,12 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.support]: lazyRoute(() => import('../../view/screens/support_screen').then((m) => m.SupportScreen)),
   [Routes.mainProfile]: lazyRoute(() => import('../../view/screens/main_profile_screen').then((m) => m.MainProfileScreen)),
   // With the libraries its first tab draws, so the page opens whole.
-  [Routes.home]: lazyRoute(() => import('../../view/screens/main_dash_board').then(async (m) => {
-    await m.prepareDashboard();
-    return m.MainDashBoard;
-  })),
+  [Routes.home]: lazyRoute(() =>
+    import('../../view/screens/main_dash_board').then(async (m) => {
+      await m.prepareDashboard();
+      return m.MainDashBoard;
+    }),
+  ),
   [Routes.viewAllOffers]: lazyRoute(() => import('../../view/screens/view_all_offers_screen').then((m) => m.ViewAllOffersScreen)),
   [Routes.productDetails]: lazyRoute(() => import('../../view/screens/product_detail_screen').then((m) => m.ProductDetailScreen)),
   [Routes.orders]: lazyRoute(() => import('../../view/screens/orders_screen').then((m) => m.OrdersScreen)),

@@ -27,17 +27,17 @@ export function PlaceRating({ rating, testID }: { rating: number; testID?: strin
       {svg === null ? (
         <View style={[styles.stars, { width: 75, height: 15 }]} />
       ) : (
-      <svg.StarRatingDisplay
-        rating={starValue(rating)}
-        maxStars={5}
-        starSize={15}
-        step="half"
-        color={FILLED}
-        emptyColor={EMPTY}
-        starStyle={styles.star}
-        style={styles.stars}
-        testID={testID === undefined ? undefined : `${testID}-stars`}
-      />
+        <svg.StarRatingDisplay
+          rating={starValue(rating)}
+          maxStars={5}
+          starSize={15}
+          step="half"
+          color={FILLED}
+          emptyColor={EMPTY}
+          starStyle={styles.star}
+          style={styles.stars}
+          testID={testID === undefined ? undefined : `${testID}-stars`}
+        />
       )}
     </View>
   );

@@ -49,17 +49,17 @@ export function RateAppDialog() {
       {svg === null ? (
         <View style={[styles.stars, { height: 40 }]} />
       ) : (
-      <svg.StarRating
-        rating={rating}
-        onChange={(value) => setRating(Math.max(0, Math.min(5, Math.round(value))))}
-        step="full"
-        maxStars={5}
-        starSize={40}
-        color={AMBER}
-        enableSwiping={false}
-        style={styles.stars}
-        testID="rate-stars"
-      />
+        <svg.StarRating
+          rating={rating}
+          onChange={(value) => setRating(Math.max(0, Math.min(5, Math.round(value))))}
+          step="full"
+          maxStars={5}
+          starSize={40}
+          color={AMBER}
+          enableSwiping={false}
+          style={styles.stars}
+          testID="rate-stars"
+        />
       )}
       <Pressable
         accessibilityRole="button"
