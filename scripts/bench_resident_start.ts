@@ -22,7 +22,11 @@ const STAMP_IN_PAGE = `(() => {
   const poll = () => {
     const element = document.querySelector('[data-testid="home-view-all"]');
     if (element !== null && element.getBoundingClientRect().width > 0) {
-      requestAnimationFrame((frameStart) => { window.__dashboardContent = frameStart; });
+      requestAnimationFrame((frameStart) => {
+        // The hold ends with the first-run decision, whose first request is the points refresh.
+        const refresh = performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname.startsWith('/api/points'));
+        window.__dashboardContent = { at: frameStart, holdEnd: refresh === undefined ? null : refresh.startTime };
+      });
       return;
     }
     requestAnimationFrame(poll);
@@ -30,7 +34,12 @@ const STAMP_IN_PAGE = `(() => {
   requestAnimationFrame(poll);
 })()`;
 
-async function once(browser: Browser): Promise<number> {
+interface Stamp {
+  at: number;
+  holdEnd: number | null;
+}
+
+async function once(browser: Browser): Promise<Stamp> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
   try {
     const page = await context.newPage();
@@ -40,7 +49,7 @@ async function once(browser: Browser): Promise<number> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
     await page.goto(origin, { waitUntil: 'commit' });
     const handle = await page.waitForFunction('window.__dashboardContent', undefined, { timeout: 90_000, polling: 100 });
-    return (await handle.jsonValue()) as number;
+    return (await handle.jsonValue()) as Stamp;
   } finally {
     await context.close();
   }
@@ -50,13 +59,16 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     await once(browser);
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) times.push(await once(browser));
+    const stamps: Stamp[] = [];
+    for (let run = 0; run < RUNS; run += 1) stamps.push(await once(browser));
+    const times = stamps.map((stamp) => stamp.at);
     const beyond = times.map((ms) => ms - SPLASH_DELAY_MS);
+    const afterHold = stamps.flatMap((stamp) => (stamp.holdEnd === null ? [] : [stamp.at - stamp.holdEnd]));
     console.log(
       `returning resident at ${SLOW_DOWN}x CPU slow-down: navigation to dashboard content median ${median(times).toFixed(0)} ms over ${RUNS} ` +
         `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}); ` +
-        `beyond the ${SPLASH_DELAY_MS} ms splash hold median ${median(beyond).toFixed(0)} ms (aim: at most 1500 ms)`,
+        `less the ${SPLASH_DELAY_MS} ms splash hold median ${median(beyond).toFixed(0)} ms (aim: at most 1500 ms); ` +
+        `from the hold's end (its points refresh) median ${afterHold.length > 0 ? median(afterHold).toFixed(0) : '?'} ms`,
     );
   } finally {
     await browser.close();
