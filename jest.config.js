@@ -7,8 +7,13 @@ module.exports = {
     '\\.env\\.production$': '<rootDir>/jest/raw_text_transform.js',
     '\\.[jt]sx?$': 'babel-jest',
   },
-  moduleNameMapper: { '\\.(ttf|otf)$': '<rootDir>/jest/font_stub.js' },
+  moduleNameMapper: {
+    '\\.(ttf|otf)$': '<rootDir>/jest/font_stub.js',
+    // The HTML parser's streaming half, which its package does not export by itself (see metro.config.js).
+    '^htmlparser2/lib/Parser$': '<rootDir>/node_modules/htmlparser2/lib/Parser.js',
+  },
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/preload_kits.ts'],
   globalSetup: '<rootDir>/jest/global_setup.js',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-toast-message|react-native-webview|@ptomasroos/.*|firebase|@firebase/.*|cookie))',

@@ -1,7 +1,9 @@
 // `npm run bench`: web bundle size (raw and gzip); first-load JavaScript and
-// cold start to the first splash frame in Chromium, each against a minimal Expo
-// app built in the same run (scripts/bench/); and the cost of reading listing
-// replies of 10, 1,000 and 5,000 offers. Prints numbers; asserts nothing.
+// cold start in Chromium (first frame, splash picture painted, splash
+// complete), each against a minimal Expo app built in the same run
+// (scripts/bench/); a returning resident's start at a 4x CPU slow-down; and
+// the sub-benches below. Prints numbers and asserts no aim, but exits
+// non-zero when any sub-bench fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -30,25 +32,33 @@ function filesUnder(dir) {
   });
 }
 
+// Every sub-bench that fails is named here and makes the whole run fail.
+const failures = [];
+function failed(name, result) {
+  const why = result.error ? result.error.message : `exit ${result.status ?? result.signal}`;
+  console.log(`${name} benchmark failed (${why})`);
+  failures.push(name);
+}
+
 // A server left on the port would be measured in place of this build's.
 await refuseBusyPort('127.0.0.1', port, 'set BENCH_PORT');
 
 // Listing decode first: it needs no build and no browser.
 const listing = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_listing.ts'], { cwd: root, stdio: 'inherit' });
-if (listing.status !== 0) console.log(`listing benchmark failed (exit ${listing.status ?? listing.signal})`);
+if (listing.status !== 0) failed('listing', listing);
 const wifi = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_wifi.ts'], { cwd: root, stdio: 'inherit' });
-if (wifi.status !== 0) console.log(`Wi-Fi benchmark failed (exit ${wifi.status ?? wifi.signal})`);
+if (wifi.status !== 0) failed('Wi-Fi', wifi);
 const orders = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_orders.ts'], { cwd: root, stdio: 'inherit' });
-if (orders.status !== 0) console.log(`order history benchmark failed (exit ${orders.status ?? orders.signal})`);
+if (orders.status !== 0) failed('order history', orders);
 const pointsBench = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_points.ts'], { cwd: root, stdio: 'inherit' });
-if (pointsBench.status !== 0) console.log(`points account benchmark failed (exit ${pointsBench.status ?? pointsBench.signal})`);
+if (pointsBench.status !== 0) failed('points account', pointsBench);
 const content = spawnSync('npx', ['tsx', 'scripts/bench_content.ts'], { cwd: root, stdio: 'inherit' });
-if (content.status !== 0) console.log(`article body benchmark failed (exit ${content.status ?? content.signal})`);
+if (content.status !== 0) failed('article body', content);
 
 const aroundMe = spawnSync('npx', ['tsx', 'scripts/bench_around_me.ts'], { cwd: root, stdio: 'inherit' });
-if (aroundMe.status !== 0) console.log(`around-me search benchmark failed (exit ${aroundMe.status ?? aroundMe.signal})`);
+if (aroundMe.status !== 0) failed('around-me search', aroundMe);
 const billsTopUp = spawnSync('npx', ['tsx', '--expose-gc', 'scripts/bench_bills_topup.ts'], { cwd: root, stdio: 'inherit' });
-if (billsTopUp.status !== 0) console.log(`bills and top-up benchmark failed (exit ${billsTopUp.status ?? billsTopUp.signal})`);
+if (billsTopUp.status !== 0) failed('bills and top-up', billsTopUp);
 
 const webRoot = buildWebForHost(origin, 'dist-bench');
 
@@ -67,27 +77,37 @@ try {
   try {
     await compareFirstFrames(
       browser,
-      { origin, webRoot, testId: 'splash-screen' },
+      { origin, webRoot, testId: 'splash-screen', splash: true },
       { origin: emptyServer.origin, webRoot: emptyRoot, testId: 'empty-app' },
       runs,
     );
   } finally {
     await browser.close();
   }
+  // A returning resident's start at a 4x CPU slow-down, against the same server.
+  const residentStart = spawnSync('npx', ['tsx', 'scripts/bench_resident_start.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
+  if (residentStart.status !== 0) failed('returning resident start', residentStart);
   // The all-offers list holding many offers, against the same server.
   const offerList = spawnSync('npx', ['tsx', 'scripts/bench_offer_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
-  if (offerList.status !== 0) console.log(`offer list benchmark failed (exit ${offerList.status ?? offerList.signal})`);
+  if (offerList.status !== 0) failed('offer list', offerList);
   const history = spawnSync('npx', ['tsx', 'scripts/bench_points_history.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
-  if (history.status !== 0) console.log(`points history benchmark failed (exit ${history.status ?? history.signal})`);
+  if (history.status !== 0) failed('points history', history);
   // A hub page opened on a long article list, against the same server.
   const hub = spawnSync('npx', ['tsx', 'scripts/bench_hub.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
-  if (hub.status !== 0) console.log(`hub benchmark failed (exit ${hub.status ?? hub.signal})`);
+  if (hub.status !== 0) failed('hub', hub);
   const jobList = spawnSync('npx', ['tsx', 'scripts/bench_job_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
-  if (jobList.status !== 0) console.log(`job list benchmark failed (exit ${jobList.status ?? jobList.signal})`);
+  if (jobList.status !== 0) failed('job list', jobList);
   // The filter page and the wish-list page, against the same server.
   const cataloguePages = spawnSync('npx', ['tsx', 'scripts/bench_catalogue_pages.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
-  if (cataloguePages.status !== 0) console.log(`catalogue pages benchmark failed (exit ${cataloguePages.status ?? cataloguePages.signal})`);
+  if (cataloguePages.status !== 0) failed('catalogue pages', cataloguePages);
+} catch (error) {
+  console.log(`first frame benchmark failed (${error instanceof Error ? error.message : String(error)})`);
+  failures.push('first frame');
 } finally {
   await emptyServer?.close();
   await server.stop();
+}
+if (failures.length > 0) {
+  console.log(`${failures.length} benchmark(s) failed: ${failures.join(', ')}`);
+  process.exit(1);
 }

@@ -48,7 +48,7 @@ const APPEND_IN_PAGE = `(id) => new Promise((resolve) => {
   list.scrollTop = list.scrollHeight;
   list.dispatchEvent(new Event('scroll'));
   const poll = () => {
-    if (document.querySelector('[data-testid="offer-card-' + id + '"]') === null) {
+    if (list.querySelector('[data-testid="offer-card-' + id + '"]') === null) {
       // Still loading: keep the end in view, as a finger resting at the bottom would.
       list.scrollTop = list.scrollHeight;
       requestAnimationFrame(poll);
@@ -80,7 +80,8 @@ async function measure(browser: Browser, size: number): Promise<string> {
     await seedReturningResident(page, { oncePerTab: true });
     await page.goto(origin);
     await page.getByTestId('home-view-all').click({ timeout: 30_000 });
-    await page.getByTestId('offer-card-1001').waitFor({ state: 'visible', timeout: 60_000 });
+    // The home page's preview stays mounted under the list and holds cards of the same ids.
+    await page.getByTestId('offers-list').getByTestId('offer-card-1001').waitFor({ state: 'visible', timeout: 60_000 });
     if (process.env.BENCH_DEBUG) console.log('list open');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     const appends: Append[] = [];

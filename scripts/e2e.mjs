@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildWebForHost } from './build_web.mjs';
 import { chromiumPath } from './chromium_path.mjs';
+import { checkFirstLoad } from './first_load_check.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.E2E_PORT ?? 8091);
@@ -16,7 +17,9 @@ process.env.KELVARO_REQUEST_TIMEOUT_MS ??= '5000';
 process.env.KELVARO_STARTUP_READ_TIMEOUT_MS ??= '3000';
 
 // Built for the first worker's origin; every worker's page reads it as its own.
-const webRoot = buildWebForHost(origin, 'dist-e2e', { testHooks: true, pageOrigin: true });
+const webRoot = buildWebForHost(origin, 'dist-e2e', { testHooks: true, pageOrigin: true, sourceMaps: true });
+// A byte-level fact of the export, so it fails here, before any browser starts.
+if (!checkFirstLoad(webRoot)) process.exit(1);
 
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,

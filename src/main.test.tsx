@@ -69,9 +69,11 @@ describe('main', () => {
 });
 
 describe('Root', () => {
-  it('draws the splash background before start-up has run, then the app', async () => {
+  it('draws the whole splash (background, logo, tagline) before start-up has run, then the app', async () => {
     render(<Root />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(screen.getByTestId('splash-tagline')).toHaveTextContent('Your community, connected');
     expect(await screen.findByTestId('app')).toHaveTextContent('en');
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });

@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Environment } from './environment_variable/environment';
 import { AppLocalizations } from './model/locale/app_localizations';
 import { firebaseCore } from './platform/firebase_core';
+import { deferSharedChunk } from './platform/shared_chunk';
 import { loadFonts } from './view/fonts';
 import { SplashFrame } from './view/screens/splash_frame';
 import { AppLanguage } from './view_model/providers/app_language';
@@ -13,6 +14,9 @@ import { AppLanguage } from './view_model/providers/app_language';
  * itself (services, providers, navigator, screens) is loaded by `main`, once
  * that frame is on the screen. Keep heavy imports out of this file.
  */
+
+// Before the first lazy load: each waits for the chunk of shared modules.
+deferSharedChunk();
 
 type AppView = ComponentType<{ language: AppLanguage; initial: AppLocalizations }>;
 

@@ -51,36 +51,59 @@ export async function serveStatic(webRoot, port) {
 }
 
 /**
- * Watches for the element with `testId` to be laid out and stamps the start of
- * the frame that paints it (ms since navigation start) on `window.__firstFrame`,
- * together with the scripts fetched up to then. It runs inside the page, so
- * the driver's polling adds nothing to the figure.
+ * Stamps, on `window.__firstFrame`, the start of the frame (ms since
+ * navigation start) that paints each marker, with the scripts fetched before
+ * the first one. Markers: `frame`, the element with `testId` laid out; for the
+ * app also `picture`, a loaded picture drawn inside it (outside the logo), and
+ * `complete`, the splash as its page describes it: that picture, the logo's
+ * picture and the tagline. It runs inside the page, so the driver's polling
+ * adds nothing to the figures.
  */
-function stampFirstFrame(testId) {
-  const found = () => {
-    const element = document.querySelector(`[data-testid="${testId}"]`);
-    return element !== null && element.getBoundingClientRect().width > 0;
+function stampFirstFrame({ testId, splash }) {
+  const stamps = {};
+  const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
+  const drawsPicture = (element) => /url\(/.test(element.style?.backgroundImage ?? '');
+  const laidOut = (element) => element !== null && element.getBoundingClientRect().width > 0;
+  const found = {
+    frame: () => laidOut(byId(testId)),
+    picture: () => {
+      const root = byId(testId);
+      const logo = byId('splash-logo');
+      return root !== null && [...root.querySelectorAll('*')].some((element) => drawsPicture(element) && !(logo?.contains(element) ?? false));
+    },
+    complete: () => {
+      const logo = byId('splash-logo');
+      return found.picture() && logo !== null && [logo, ...logo.querySelectorAll('*')].some(drawsPicture) && laidOut(byId('splash-tagline'));
+    },
   };
-  const observer = new MutationObserver(() => {
-    if (!found()) return;
-    observer.disconnect();
-    requestAnimationFrame((frameStart) => {
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'script' || new URL(entry.name).pathname.endsWith('.js'))
-        .filter((entry) => entry.responseEnd <= frameStart)
-        .map((entry) => new URL(entry.name).pathname);
-      window.__firstFrame = { at: frameStart, scripts };
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  const wanted = splash ? ['frame', 'picture', 'complete'] : ['frame'];
+  const check = () => {
+    for (const marker of wanted) {
+      if (marker in stamps || !found[marker]()) continue;
+      stamps[marker] = null;
+      requestAnimationFrame((frameStart) => {
+        stamps[marker] = frameStart;
+        if (marker === 'frame') {
+          stamps.scripts = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.initiatorType === 'script' || new URL(entry.name).pathname.endsWith('.js'))
+            .filter((entry) => entry.responseEnd <= frameStart)
+            .map((entry) => new URL(entry.name).pathname);
+        }
+        if (wanted.every((name) => typeof stamps[name] === 'number')) window.__firstFrame = stamps;
+      });
+    }
+    if (wanted.every((name) => name in stamps)) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'src', 'class'] });
 }
 
-/** One cold load in a fresh browser context (empty cache): ms to the first frame and the scripts fetched before it. */
+/** One cold load in a fresh browser context (empty cache): ms to each marker and the scripts fetched before the first frame. */
 async function coldStart(browser, target) {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
   try {
-    await context.addInitScript(stampFirstFrame, target.testId);
+    await context.addInitScript(stampFirstFrame, { testId: target.testId, splash: target.splash === true });
     const page = await context.newPage();
     await page.goto(target.origin, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__firstFrame, undefined, { timeout: 30_000, polling: 50 });
@@ -110,18 +133,23 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 /**
  * Cold starts of the app and the empty app, interleaved (the order alternates
  * each round, after one unmeasured load of each), then the first-load
- * JavaScript of both. Prints figures and ratios; asserts nothing.
- * Each target: { name, origin, webRoot, testId }.
+ * JavaScript of both. The app's three markers are each given as a ratio to
+ * the empty app's first frame. Prints figures and ratios; asserts nothing.
+ * Each target: { origin, webRoot, testId, splash }.
  */
 export async function compareFirstFrames(browser, app, empty, runs) {
   for (const target of [app, empty]) await coldStart(browser, target);
-  const times = { app: [], empty: [] };
+  const times = { frame: [], picture: [], complete: [], empty: [] };
   let scripts = { app: [], empty: [] };
   for (let round = 0; round < runs; round += 1) {
     const order = round % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
     for (const key of order) {
       const result = await coldStart(browser, key === 'app' ? app : empty);
-      times[key].push(result.at);
+      if (key === 'app') {
+        for (const marker of ['frame', 'picture', 'complete']) times[marker].push(result[marker]);
+      } else {
+        times.empty.push(result.frame);
+      }
       scripts[key] = result.scripts;
     }
   }
@@ -131,9 +159,11 @@ export async function compareFirstFrames(browser, app, empty, runs) {
   for (const key of ['app', 'empty']) {
     console.log(`  ${key === 'app' ? 'app      ' : 'empty app'}: ${bytes[key].count} file(s), ${kib(bytes[key].raw)} raw, ${kib(bytes[key].gzip)} gzip`);
   }
-  console.log(`  ratio    : ${ratio(bytes.app.raw, bytes.empty.raw)} raw, ${ratio(bytes.app.gzip, bytes.empty.gzip)} gzip (aim: at most 2x gzip)`);
-  console.log(`cold start, navigation to first frame (${runs} interleaved runs each, cold cache):`);
-  console.log(`  app      : ${spread(times.app)}`);
-  console.log(`  empty app: ${spread(times.empty)}`);
-  console.log(`  ratio    : ${ratio(median(times.app), median(times.empty))} (aim: at most 1.5x)`);
+  console.log(`  ratio    : ${ratio(bytes.app.raw, bytes.empty.raw)} raw, ${ratio(bytes.app.gzip, bytes.empty.gzip)} gzip (aim: at most 1.5x gzip)`);
+  const base = median(times.empty);
+  console.log(`cold start from navigation (${runs} interleaved runs each, cold cache), as ratios to the empty app's first frame:`);
+  console.log(`  empty app, first frame              : ${spread(times.empty)}`);
+  console.log(`  app, first frame                    : ${spread(times.frame)}, ${ratio(median(times.frame), base)}`);
+  console.log(`  app, splash picture painted         : ${spread(times.picture)}, ${ratio(median(times.picture), base)}`);
+  console.log(`  app, splash complete (picture, logo): ${spread(times.complete)}, ${ratio(median(times.complete), base)} (aim: at most 1.5x)`);
 }

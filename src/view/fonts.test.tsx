@@ -84,3 +84,62 @@ describe('Text', () => {
     expect(StyleSheet.flatten(screen.getByTestId('medium').props.style)?.fontWeight).toBeUndefined();
   });
 });
+
+describe('in a browser', () => {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const saved = { FontFace: scope.FontFace, document: scope.document };
+  afterEach(() => {
+    scope.FontFace = saved.FontFace;
+    scope.document = saved.document;
+    jest.useRealTimers();
+  });
+
+  /** The browser's font API: each face made is one request; `hang` names the families whose file never answers. */
+  function fakeBrowser(hang: readonly string[] = []) {
+    const requested: string[] = [];
+    const added: string[] = [];
+    scope.FontFace = class {
+      constructor(
+        readonly family: string,
+        readonly source: string,
+      ) {
+        requested.push(family);
+      }
+      load() {
+        return hang.includes(this.family) ? new Promise(() => undefined) : Promise.resolve(this);
+      }
+    };
+    scope.document = { fonts: { add: (face: { family: string }) => added.push(face.family) } };
+    return { requested, added };
+  }
+
+  it('asks once for each weight through the browser font API, the splash weight first', async () => {
+    const browser = fakeBrowser();
+    await loadFonts();
+    expect(browser.requested[0]).toBe('Poppins_400Regular');
+    expect([...browser.requested].sort()).toEqual([
+      'Poppins_200ExtraLight',
+      'Poppins_300Light',
+      'Poppins_400Regular',
+      'Poppins_500Medium',
+      'Poppins_600SemiBold',
+      'Poppins_700Bold',
+    ]);
+    expect([...browser.added].sort()).toEqual([...browser.requested].sort());
+    expect(fontsLoaded()).toBe(true);
+  });
+
+  it('a file that never answers gives up in time and leaves its weight to the system font', async () => {
+    jest.useFakeTimers();
+    const browser = fakeBrowser(['Poppins_600SemiBold']);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const done = loadFonts();
+    await jest.advanceTimersByTimeAsync(12_000);
+    await done;
+    expect(fontLoaded('Poppins_600SemiBold')).toBe(false);
+    expect(fontLoaded('Poppins_700Bold')).toBe(true);
+    expect(browser.added).not.toContain('Poppins_600SemiBold');
+    expect(log).toHaveBeenCalledWith('The brand font Poppins_600SemiBold could not be loaded: no answer in 12000 ms');
+    log.mockRestore();
+  });
+});

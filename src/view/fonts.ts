@@ -24,8 +24,8 @@ export function poppinsFor(weight: string | number | undefined): PoppinsFamily {
   return 'Poppins_700Bold';
 }
 
-/** What a font loader needs: expo-font's `loadAsync`, or a stand-in in tests. */
-export type LoadFont = (family: PoppinsFamily, source: number) => Promise<void>;
+/** What a font loader needs: expo-font's `loadAsync`, the browser's font API, or a stand-in in tests. */
+export type LoadFont = (family: PoppinsFamily, source: number | string) => Promise<void>;
 
 const loaded = new Set<PoppinsFamily>();
 const listeners = new Set<() => void>();
@@ -49,10 +49,49 @@ async function loadFamilies(load: LoadFont, families: readonly PoppinsFamily[]):
   );
 }
 
+/** A browser gives up on a font file after this long; its weight keeps the system font. */
+const FONT_FILE_TIMEOUT_MS = 12_000;
+
+interface BrowserFonts {
+  FontFace: new (family: string, source: string) => { load(): Promise<unknown> };
+  fonts: { add(face: unknown): void };
+}
+
+function browserFonts(): BrowserFonts | null {
+  const scope = globalThis as unknown as { FontFace?: BrowserFonts['FontFace']; document?: { fonts?: BrowserFonts['fonts'] } };
+  return typeof scope.FontFace === 'function' && scope.document?.fonts !== undefined ? { FontFace: scope.FontFace, fonts: scope.document.fonts } : null;
+}
+
+/**
+ * The browser's own font API: one request per file. expo-font re-inserts its
+ * style sheet for every family it loads, and the browser then asks again for
+ * a file it had already loaded.
+ */
+function browserFontLoader(browser: BrowserFonts): LoadFont {
+  return async (family, source) => {
+    if (typeof source !== 'string') throw new Error(`no address for ${family}`);
+    const face = new browser.FontFace(family, `url(${JSON.stringify(source)})`);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        face.load(),
+        new Promise((_resolve, reject) => {
+          timer = setTimeout(() => reject(new Error(`no answer in ${FONT_FILE_TIMEOUT_MS} ms`)), FONT_FILE_TIMEOUT_MS);
+        }),
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+    browser.fonts.add(face);
+  };
+}
+
 async function expoFontLoader(): Promise<LoadFont> {
+  const browser = browserFonts();
+  if (browser !== null) return browserFontLoader(browser);
   // The font module is not needed to draw the first frame.
   const Font = await import('expo-font');
-  return (family, source) => Font.loadAsync({ [family]: source });
+  return (family, source) => Font.loadAsync({ [family]: source as number });
 }
 
 /**

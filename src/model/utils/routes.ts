@@ -2,6 +2,7 @@ import { type ComponentType, lazy } from 'react';
 
 import { SplashScreen } from '../../view/screens/splash_screen';
 import { isRouteName, type RouteName, Routes } from './route_names';
+import { setRoutePreloader } from './route_preload';
 
 /**
  * One route's screen. `Screen` is what the navigator draws; `load` resolves to
@@ -48,7 +49,13 @@ export const routeTable: Record<RouteName, RouteScreen> = {
   [Routes.transactionDetails]: lazyRoute(() => import('../../view/screens/transaction_details_screen').then((m) => m.TransactionDetailsScreen)),
   [Routes.support]: lazyRoute(() => import('../../view/screens/support_screen').then((m) => m.SupportScreen)),
   [Routes.mainProfile]: lazyRoute(() => import('../../view/screens/main_profile_screen').then((m) => m.MainProfileScreen)),
-  [Routes.home]: lazyRoute(() => import('../../view/screens/main_dash_board').then((m) => m.MainDashBoard)),
+  // With the libraries its first tab draws, so the page opens whole.
+  [Routes.home]: lazyRoute(() =>
+    import('../../view/screens/main_dash_board').then(async (m) => {
+      await m.prepareDashboard();
+      return m.MainDashBoard;
+    }),
+  ),
   [Routes.viewAllOffers]: lazyRoute(() => import('../../view/screens/view_all_offers_screen').then((m) => m.ViewAllOffersScreen)),
   [Routes.productDetails]: lazyRoute(() => import('../../view/screens/product_detail_screen').then((m) => m.ProductDetailScreen)),
   [Routes.orders]: lazyRoute(() => import('../../view/screens/orders_screen').then((m) => m.OrdersScreen)),
@@ -102,3 +109,5 @@ export function routeFor(name: string | undefined): RouteScreen {
 export function onGenerateRoute(name: string | undefined): ComponentType {
   return routeFor(name).Screen;
 }
+
+setRoutePreloader((name) => routeFor(name).load());

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Image as AssetImage, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { AppBarWithCartNotificationWidget } from '../widgets/app_bar_with_cart_n
 import { Text } from '../widgets/app_text';
 import { EasyLoading } from '../widgets/loading_overlay';
 import { pictureDescription } from '../accessibility';
+import { CachedImage as Image } from '../widgets/kits/cached_image';
 
 /**
  * "March 5, 2024 3:07 PM" in the device's time zone (or the one given, as

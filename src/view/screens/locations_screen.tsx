@@ -1,4 +1,3 @@
-import { Image as CachedImage } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { CustomButton } from '../widgets/custom_buttons/custom_button';
 import { LocationPin } from '../widgets/location_pin';
 import { PlaceRating } from '../widgets/place_rating';
 import { AppIcon } from '../widgets/app_icon';
+import { CachedImage } from '../widgets/kits/cached_image';
 
 export const NO_ITEMS = 'No items available';
 

@@ -72,7 +72,7 @@ it('opens on the tab it is given, and on home by default', async () => {
   expect(selected('home')).toBe(true);
 });
 
-it('keeps every tab page alive, so home keeps its state across a switch', async () => {
+it('keeps every tab page alive once built, so home keeps its state across a switch', async () => {
   await open();
   fireEvent.press(screen.getByTestId('home-stand-in'));
   fireEvent.press(screen.getByTestId('home-stand-in'));
@@ -81,11 +81,22 @@ it('keeps every tab page alive, so home keeps its state across a switch', async 
   expect(mockTap).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByTestId('dashboard-tab-home'));
   expect(screen.getByTestId('home-taps').props.children).toBe(2);
-  // All three pages are built once and stay: hidden ones are not taken out.
-  expect(screen.getByTestId('support-screen', { includeHiddenElements: true })).toBeTruthy();
+  // The profile page, once shown, stays while hidden; the support page was never shown, so it is not built yet.
   expect(screen.getByTestId('main-profile-screen', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('support-screen', { includeHiddenElements: true })).toBeNull();
   // Hidden pages are out of reach of touch and of the screen reader.
-  expect(screen.queryByTestId('support-screen')).toBeNull();
+  expect(screen.queryByTestId('main-profile-screen')).toBeNull();
+});
+
+it('opened on another tab, builds the home page at once and the third page only when shown', async () => {
+  await open(1);
+  expect(selected('support')).toBe(true);
+  // The home page's back-key handler answers on every tab, so it is built though hidden.
+  expect(screen.getByTestId('home-stand-in', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('main-profile-screen', { includeHiddenElements: true })).toBeNull();
+  fireEvent.press(screen.getByTestId('dashboard-tab-profile'));
+  expect(screen.getByTestId('main-profile-screen')).toBeTruthy();
+  expect(screen.getByTestId('support-screen', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('sends the push token it holds and marks the device as signed in', async () => {

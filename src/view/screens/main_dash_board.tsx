@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { useT } from '../../model/locale/localizations_context';
 import type { TranslationKey } from '../../model/locale/app_localizations';
@@ -13,6 +12,9 @@ import { useProvider } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { AppColors } from '../theme';
 import { Text } from '../widgets/app_text';
+import { carouselKit } from '../widgets/kits/carousel';
+import { imageKit } from '../widgets/kits/cached_image';
+import { svgKit } from '../widgets/kits/svg';
 import { isOnline } from './home_opening';
 import { HomeScreen } from './home_screen';
 import { MainProfileScreen } from './main_profile_screen';
@@ -34,9 +36,19 @@ const TABS: readonly { label: TranslationKey; Icon: TabIcon; id: string }[] = [
 ];
 
 /**
+ * Loads what the dashboard's first page draws (the bar's icons, the banner
+ * carousel, cached pictures). Never rejects: a library that did not arrive is
+ * asked for again by the widget that draws it.
+ */
+export async function prepareDashboard(): Promise<void> {
+  await Promise.all([svgKit, carouselKit, imageKit].map((kit) => kit.preload().catch(() => undefined)));
+}
+
+/**
  * The signed-in home: three tabs under an animated bottom bar. Opening it
- * registers the push token and marks the device as signed in; the tab pages
- * are built once and stay alive while hidden, each keeping its state.
+ * registers the push token and marks the device as signed in; each tab page
+ * is built once (the support and profile pages when first shown) and stays
+ * alive while hidden, keeping its state.
  */
 export function MainDashBoard({ initialIndex = 0 }: { initialIndex?: number }) {
   const auth = useProvider(AuthProvider);
@@ -61,7 +73,8 @@ export function MainDashBoard({ initialIndex = 0 }: { initialIndex?: number }) {
   return (
     <View style={styles.screen} testID="main-dashboard">
       <View style={styles.body}>
-        <TabPage shown={selected === 0}>
+        {/* The home page is built at once whichever tab opens: its back-key handler answers on every tab. */}
+        <TabPage shown={selected === 0} buildHidden>
           <HomeScreen />
         </TabPage>
         <TabPage shown={selected === 1}>
@@ -83,10 +96,13 @@ export function MainDashBoard({ initialIndex = 0 }: { initialIndex?: number }) {
 }
 
 /**
- * One tab page of the stack. Hidden pages stay laid out (not unmounted, not
- * display-none), so a scroll position survives a switch.
+ * One tab page of the stack, built the first time it is shown (or at once
+ * with `buildHidden`) and kept from then on. Hidden pages stay laid out (not
+ * unmounted, not display-none), so a scroll position survives a switch.
  */
-function TabPage({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+function TabPage({ shown, buildHidden = false, children }: { shown: boolean; buildHidden?: boolean; children: React.ReactNode }) {
+  const [built, setBuilt] = useState(shown || buildHidden);
+  if (shown && !built) setBuilt(true);
   return (
     <View
       style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
@@ -94,7 +110,7 @@ function TabPage({ shown, children }: { shown: boolean; children: React.ReactNod
       aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      {built ? children : null}
     </View>
   );
 }
@@ -146,6 +162,9 @@ function BarTab({ tab, active, onPress }: { tab: (typeof TABS)[number]; active: 
 
 // Icons drawn here: no icon font ships with the app.
 function HomeIcon({ color }: { color: string }) {
+  const svg = svgKit.useKit();
+  if (svg === null) return <View style={styles.icon} />;
+  const { Svg, Path } = svg;
   return (
     <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
       <Path d="M12 3.2 2.5 11.6h2.8V20.5h5.2v-5.8h3v5.8h5.2v-8.9h2.8z" fill={color} />
@@ -154,6 +173,9 @@ function HomeIcon({ color }: { color: string }) {
 }
 
 function HeadsetIcon({ color }: { color: string }) {
+  const svg = svgKit.useKit();
+  if (svg === null) return <View style={styles.icon} />;
+  const { Svg, Path, Rect, Circle } = svg;
   return (
     <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
       <Path d="M4 14v-2a8 8 0 0 1 16 0v2" stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
@@ -166,6 +188,9 @@ function HeadsetIcon({ color }: { color: string }) {
 }
 
 function AccountIcon({ color }: { color: string }) {
+  const svg = svgKit.useKit();
+  if (svg === null) return <View style={styles.icon} />;
+  const { Svg, Path, Circle } = svg;
   return (
     <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={2} fill="none" />
@@ -194,4 +219,5 @@ const styles = StyleSheet.create({
   hovered: { backgroundColor: HOVER },
   labelBox: { overflow: 'hidden', marginLeft: 8 },
   label: { fontSize: 14, fontWeight: '600' },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
 });

@@ -22,7 +22,10 @@ import { showOnWillPop } from '../widgets/dialogs';
 import { REACHED_GRADIENT } from '../widgets/gradient_tabs';
 import { OFFLINE_MESSAGE, StatusColors } from '../widgets/phone_number_entry';
 import { SignInStepHeader } from '../widgets/sign_in_step_header';
-import { AnimatedText, Text } from '../widgets/app_text';
+import { Text } from '../widgets/app_text';
+
+// Made here, not beside `Text`: the first frame draws text and must not bring the animation library.
+const AnimatedText = Animated.createAnimatedComponent(Text);
 
 /** Digits of a one-time code. */
 export const CODE_LENGTH = 6;

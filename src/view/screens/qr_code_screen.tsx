@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import appIcon from '../../../assets/images/app_icon.png';
 import { useT } from '../../model/locale/localizations_context';
@@ -10,6 +9,7 @@ import { sp, w } from '../../screen_size';
 import { AppColors } from '../theme';
 import { AppBarWithBackIconAndLanguage } from '../widgets/app_bar_with_back_icon_and_language';
 import { Text } from '../widgets/app_text';
+import { svgKit } from '../widgets/kits/svg';
 import { dotsPath, qrSymbolLayout, squaresPath } from '../widgets/qr/qr_symbol';
 
 /** Side of the code area, in logical pixels. */
@@ -34,8 +34,9 @@ type PictureState = 'loading' | 'ready' | 'failed';
 export function QRCodeScreen({ data }: QRCodeScreenProps) {
   const t = useT();
   const [picture, setPicture] = useState<PictureState>('loading');
+  const svg = svgKit.useKit();
   const layout = useMemo(() => qrSymbolLayout(data, QR_AREA_SIZE, QR_PICTURE_SIZE), [data]);
-  const drawn = layout !== null && picture === 'ready';
+  const drawn = layout !== null && picture === 'ready' && svg !== null;
 
   return (
     <View style={styles.page} testID="qr-code-screen">
@@ -45,12 +46,12 @@ export function QRCodeScreen({ data }: QRCodeScreenProps) {
         <Text style={styles.subtitle}>This code will be used for any Zento promo redemption and reward distribution.</Text>
         <View style={styles.centre}>
           <View style={styles.area} testID={drawn ? 'qr-code' : 'qr-empty'}>
-            {drawn ? (
-              <Svg width={QR_AREA_SIZE} height={QR_AREA_SIZE} viewBox={`0 0 ${QR_AREA_SIZE} ${QR_AREA_SIZE}`}>
-                <Path d={squaresPath(layout.eyes)} fill={AppColors.primary} />
-                <Path d={squaresPath(layout.alignment)} fill={AppColors.black} />
-                <Path d={dotsPath(layout)} fill={AppColors.black} />
-              </Svg>
+            {drawn && svg !== null ? (
+              <svg.Svg width={QR_AREA_SIZE} height={QR_AREA_SIZE} viewBox={`0 0 ${QR_AREA_SIZE} ${QR_AREA_SIZE}`}>
+                <svg.Path d={squaresPath(layout.eyes)} fill={AppColors.primary} />
+                <svg.Path d={squaresPath(layout.alignment)} fill={AppColors.black} />
+                <svg.Path d={dotsPath(layout)} fill={AppColors.black} />
+              </svg.Svg>
             ) : null}
             {picture === 'failed' || layout === null ? null : (
               // Loaded while the box is empty; shown once the code is drawn around it.

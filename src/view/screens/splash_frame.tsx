@@ -1,13 +1,22 @@
-import type { ReactNode } from 'react';
-import { ImageBackground, type LayoutChangeEvent, StyleSheet } from 'react-native';
+import { Image, ImageBackground, type LayoutChangeEvent, StyleSheet } from 'react-native';
+
+import { h, sp } from '../../screen_size';
+import { AppColors } from '../theme';
+import { Text } from '../widgets/app_text';
+import { resetShowUpForTesting, ShowUpColumn } from './show_up_column';
+
+/** Tests only: the next splash shows up from the start again. */
+export function resetSplashShowUpForTesting(): void {
+  resetShowUpForTesting();
+}
 
 /**
- * The splash page's background: the brand image over the whole screen. Start-up
- * draws it alone as the first frame, before the rest of the app is evaluated;
- * the splash screen draws its logo column over the same frame, so the hand-over
- * from one to the other does not show.
+ * The splash page as it is drawn: the brand image over the whole screen and,
+ * centred on it, the logo column coming in from below. Start-up draws it as
+ * the first frame, before the rest of the app is evaluated; the splash page
+ * draws the same frame, so the hand-over from one to the other does not show.
  */
-export function SplashFrame({ children, onLayout }: { children?: ReactNode; onLayout?: (event: LayoutChangeEvent) => void }) {
+export function SplashFrame({ onLayout }: { onLayout?: (event: LayoutChangeEvent) => void }) {
   return (
     <ImageBackground
       source={require('../../../assets/images/splash1.jpg')}
@@ -16,11 +25,26 @@ export function SplashFrame({ children, onLayout }: { children?: ReactNode; onLa
       onLayout={onLayout}
       testID="splash-screen"
     >
-      {children}
+      <ShowUpColumn style={styles.column} testID="splash-column">
+        <Image
+          source={require('../../../assets/images/logo.png')}
+          style={styles.logo}
+          resizeMode="stretch"
+          accessibilityLabel="Kelvaro"
+          testID="splash-logo"
+        />
+        <Text style={[styles.tagline, { marginTop: h(10), fontSize: sp(14) }]} numberOfLines={1} testID="splash-tagline">
+          Your community, connected
+        </Text>
+      </ShowUpColumn>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   background: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  column: { alignItems: 'center' },
+  // The logo file is drawn at three times its logical size.
+  logo: { width: 180, height: 60 },
+  tagline: { color: AppColors.white },
 });

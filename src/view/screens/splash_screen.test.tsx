@@ -6,6 +6,8 @@ import { HttpService } from '../../model/services/http_service';
 import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
+import { Routes } from '../../model/utils/route_names';
+import { setRoutePreloader } from '../../model/utils/route_preload';
 import { appInfo } from '../../platform/app_info';
 import { cloudMessaging, cloudMessagingState, deliverPushMessage } from '../../platform/cloud_messaging';
 import { createdChannels, localNotifications, shownNotifications } from '../../platform/local_notifications';
@@ -73,7 +75,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setRoutePreloader(async () => undefined);
+});
 
 async function advance(ms: number) {
   await act(async () => {
@@ -241,6 +246,36 @@ describe('first-run decision', () => {
 
     expect(navigation.pushedRoutes).toEqual(['/on-boarding-screen']);
     expect(points.callPointsApi).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a returning user', true, Routes.home],
+    ['a first run', false, Routes.onBoarding],
+  ])('%s: the screen the decision opens is loaded while the splash holds', async (_who, showHome, route) => {
+    await storage.setBoolData('isShowHome', showHome);
+    const preload = jest.fn(async (_name: string) => undefined);
+    setRoutePreloader(preload);
+
+    await showSplash();
+    await advance(100);
+
+    expect(preload.mock.calls).toEqual([[route]]);
+    expect(navigation.pushedRoutes).toEqual([]);
+    await advance(3_000);
+    expect(navigation.pushedRoutes).toEqual([route]);
+  });
+
+  it('a screen that cannot be loaded ahead does not stop the decision', async () => {
+    await storage.setBoolData('isShowHome', true);
+    setRoutePreloader(async () => {
+      throw new Error('chunk missing');
+    });
+
+    await showSplash();
+    await advance(3_000);
+
+    expect(navigation.pushedRoutes).toEqual(['/home-screen']);
+    expect(logLines.some((line) => line.includes('chunk missing'))).toBe(true);
   });
 
   it('leaving the splash before the 3 seconds cancels the decision', async () => {

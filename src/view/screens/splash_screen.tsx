@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../model/services/navigation_service';
 import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
 import { NoInternetDialog } from '../../model/utils/no_internet_dialog';
 import { Routes } from '../../model/utils/route_names';
+import { preloadRoute } from '../../model/utils/route_preload';
 import { appVersionLabel, featureLines, isUpdateRequired } from '../../model/utils/version_gate';
 import { appInfo } from '../../platform/app_info';
 import { cloudMessaging } from '../../platform/cloud_messaging';
@@ -226,6 +227,8 @@ export class SplashFlow {
       this.timer = null;
       void this.navigateDecision();
     }, SPLASH_DELAY_MS);
+    // The hold hides the loading of the page that follows it.
+    void this.prepareNext();
   }
 
   private getUpdateAlert(features: string[]): void {
@@ -234,6 +237,18 @@ export class SplashFlow {
       barrierDismissible: false,
       barrierLabel: 'Update Available',
     });
+  }
+
+  /** Loads the screen the first-run decision will most likely open. */
+  private async prepareNext(): Promise<void> {
+    let showHome = false;
+    try {
+      showHome = (await this.deps.storage.getBoolData('isShowHome')) === true;
+    } catch {
+      // The decision reads the flag again and reports there.
+    }
+    if (this.disposed) return;
+    await preloadRoute(showHome ? Routes.home : Routes.onBoarding);
   }
 
   private async navigateDecision(): Promise<void> {
@@ -276,8 +291,6 @@ function UpdateDialog({ features }: { features: string[] }) {
   );
 }
 
-const SHOW_UP_OFFSET = 0.7;
-
 /**
  * The first page: brand background with the logo, while the version gate,
  * the push set-up and the first-run decision run behind it.
@@ -286,8 +299,6 @@ export function SplashScreen() {
   const auth = useProvider(AuthProvider);
   const points = useProvider(PointsProvider);
   const sized = useRef(false);
-  const [progress] = useState(() => new Animated.Value(0));
-  const [columnHeight, setColumnHeight] = useState(0);
 
   useEffect(() => {
     testHooks.install();
@@ -296,18 +307,6 @@ export function SplashScreen() {
     return () => flow.dispose();
   }, [auth, points]);
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      delay: 100,
-      duration: 2000,
-      easing: Easing.in(Easing.bounce),
-      useNativeDriver: Platform.OS === 'android',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress]);
-
   const onFirstLayout = () => {
     if (sized.current) return;
     sized.current = true;
@@ -315,28 +314,10 @@ export function SplashScreen() {
     ScreenSize.screen(width, height);
   };
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SHOW_UP_OFFSET * columnHeight, 0] });
-
-  return (
-    <SplashFrame onLayout={onFirstLayout}>
-      <Animated.View
-        style={[styles.column, { opacity: progress, transform: [{ translateY }] }]}
-        onLayout={(event) => setColumnHeight(event.nativeEvent.layout.height)}
-      >
-        <Image source={require('../../../assets/images/logo.png')} style={styles.logo} resizeMode="stretch" accessibilityLabel="Kelvaro" />
-        <Text style={[styles.tagline, { marginTop: h(10), fontSize: sp(14) }]} numberOfLines={1}>
-          Your community, connected
-        </Text>
-      </Animated.View>
-    </SplashFrame>
-  );
+  return <SplashFrame onLayout={onFirstLayout} />;
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  // The logo file is drawn at three times its logical size.
-  logo: { width: 180, height: 60 },
-  tagline: { color: AppColors.white },
   updateCard: {
     backgroundColor: AppColors.white,
     borderRadius: 12,

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Animated, Text as NativeText, type TextProps, StyleSheet } from 'react-native';
+import { Text as NativeText, type TextProps, StyleSheet } from 'react-native';
 
 import { fontLoaded, fontsVersion, poppinsFor, subscribeFonts } from '../fonts';
 
@@ -15,6 +15,3 @@ export function Text({ style, ...props }: TextProps) {
   if (flat?.fontFamily === undefined && !fontLoaded(family)) return <NativeText style={style} {...props} />;
   return <NativeText {...props} style={[style, { fontFamily: flat?.fontFamily ?? family, fontWeight: undefined }]} />;
 }
-
-/** Animated text in the brand typeface. */
-export const AnimatedText = Animated.createAnimatedComponent(Text);

@@ -1,9 +1,6 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image as AssetImage, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import notFoundImage from '../../../assets/images/not_found1.png';
 import { useT } from '../../model/locale/localizations_context';
@@ -14,6 +11,8 @@ import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { decoration, fillLabel, hitSlopFor } from '../accessibility';
 import { isWebPicture } from '../screens/home_actions';
 import { AppColors } from '../theme';
+import { carouselKit } from './kits/carousel';
+import { CachedImage as Image } from './kits/cached_image';
 
 const SLIDE_EVERY_MS = 4000;
 const SLIDE_MS = 800;
@@ -31,6 +30,7 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
   const carousel = useRef<CarouselRef>(null);
   const t = useT();
   const bannerLabel = (index: number) => fillLabel(t('a11y_banner_of'), { index: index + 1, count: banners.length });
+  const kit = carouselKit.useKit();
   // The page's column is narrower than the screen: the pages take the width they are given.
   const [width, setWidth] = useState(() => screenWidth());
   const height = (width * 9) / 16;
@@ -39,7 +39,7 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
     if (given > 0 && given !== width) setWidth(given);
   };
 
-  if (!anyLoaded) {
+  if (!anyLoaded || kit === null) {
     return (
       <View style={[styles.spinner, { height }]} onLayout={onLayout} testID="banner-spinner">
         <ActivityIndicator color={BANNER_RED} />
@@ -51,21 +51,21 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
 
   return (
     <View onLayout={onLayout} testID="banner-carousel">
-      <GestureHandlerRootView onTouchStart={() => setTouched(true)} onTouchEnd={() => setTouched(false)} onTouchCancel={() => setTouched(false)}>
-        <Carousel
+      <kit.GestureHandlerRootView onTouchStart={() => setTouched(true)} onTouchEnd={() => setTouched(false)} onTouchCancel={() => setTouched(false)}>
+        <kit.Carousel
           ref={carousel}
           data={banners}
           loop
           autoplay={!touched && banners.length > 1}
           autoplayInterval={SLIDE_EVERY_MS}
-          animation={{ type: 'timing', duration: SLIDE_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }}
+          animation={{ type: 'timing', duration: SLIDE_MS, easing: kit.Easing.bezier(0.4, 0, 0.2, 1) }}
           style={{ width, height }}
           itemSize={width}
           defaultIndex={0}
           onSnapToItem={setCurrent}
           renderItem={({ item, index }) => <BannerPage banner={item} index={index} label={bannerLabel(index)} width={width} height={height} onTap={onBannerTap} />}
         />
-      </GestureHandlerRootView>
+      </kit.GestureHandlerRootView>
       <View style={styles.dots} accessibilityRole="tablist">
         {banners.map((banner, index) => (
           <Pressable

@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
 import { type ImageSourcePropType, Image, type LayoutChangeEvent, Pressable, StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { TranslationKey } from '../../model/locale/app_localizations';
 import { useT } from '../../model/locale/localizations_context';
@@ -11,6 +9,7 @@ import { h, screenHeight, screenWidth, sp } from '../../screen_size';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
 import { CustomButton } from './custom_buttons/custom_button';
+import { carouselKit } from './kits/carousel';
 import { LanguageSelectionButton } from './language_selection_button';
 import { litPages } from './intro_pages';
 import { AppIcon } from './app_icon';
@@ -44,7 +43,6 @@ export interface IntroCarouselProps {
 }
 
 const MOVE_MS = 300;
-const MOVE = { type: 'timing', duration: MOVE_MS, easing: Easing.linear } as const;
 
 /**
  * A full-screen guide of a few pages: progress bars (lit up to the page
@@ -56,6 +54,7 @@ export function IntroCarousel({ pages, lastLabelKey, onLast, onClose, pictureFit
   const t = useT();
   const dark = useColorScheme() === 'dark';
   const carousel = useRef<CarouselRef>(null);
+  const kit = carouselKit.useKit();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [size, setSize] = useState(() => ({ width: screenWidth(), height: 0 }));
   const lastIndex = pages.length - 1;
@@ -114,16 +113,16 @@ export function IntroCarousel({ pages, lastLabelKey, onLast, onClose, pictureFit
         <LanguageSelectionButton />
       </View>
       <View style={styles.pages} onLayout={onLayout} testID={`${testID}-pages`}>
-        {size.height > 0 ? (
-          <GestureHandlerRootView style={styles.pages}>
-            <Carousel
+        {size.height > 0 && kit !== null ? (
+          <kit.GestureHandlerRootView style={styles.pages}>
+            <kit.Carousel
               ref={carousel}
               data={[...pages]}
               loop={false}
               autoplay={false}
               defaultIndex={0}
               snapMode="page"
-              animation={MOVE}
+              animation={{ type: 'timing', duration: MOVE_MS, easing: kit.Easing.linear }}
               itemSize={size.width}
               style={{ width: size.width, height: size.height }}
               onSnapToItem={setCurrentIndex}
@@ -137,7 +136,7 @@ export function IntroCarousel({ pages, lastLabelKey, onLast, onClose, pictureFit
                 </View>
               )}
             />
-          </GestureHandlerRootView>
+          </kit.GestureHandlerRootView>
         ) : null}
       </View>
       <View style={[styles.bottom, { height: h(100) }]}>

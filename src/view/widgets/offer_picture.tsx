@@ -1,4 +1,3 @@
-import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import notFoundImage from '../../../assets/images/not_found1.png';
 import placeholderImage from '../../../assets/images/placeholder1.png';
 import { isWebAddress } from '../../model/utils/web_address';
 import { pictureDescription } from '../accessibility';
+import { CachedImage } from './kits/cached_image';
 
 export interface OfferPictureProps {
   /** The picture's address; anything but http(s) shows the not-found picture and loads nothing. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import { Text } from './app_text';
+import { svgKit } from './kits/svg';
 
 const FILLED = '#FFC833';
 const EMPTY = '#EBF0FF';
@@ -18,22 +18,27 @@ export function starValue(rating: number): number {
 
 /** The number and a read-only bar of five stars with half stars. */
 export function PlaceRating({ rating, testID }: { rating: number; testID?: string }) {
+  const svg = svgKit.useKit();
   return (
     <View style={styles.row}>
       <Text style={styles.number} testID={testID === undefined ? undefined : `${testID}-rating`}>
         {ratingText(rating)}
       </Text>
-      <StarRatingDisplay
-        rating={starValue(rating)}
-        maxStars={5}
-        starSize={15}
-        step="half"
-        color={FILLED}
-        emptyColor={EMPTY}
-        starStyle={styles.star}
-        style={styles.stars}
-        testID={testID === undefined ? undefined : `${testID}-stars`}
-      />
+      {svg === null ? (
+        <View style={[styles.stars, { width: 75, height: 15 }]} />
+      ) : (
+        <svg.StarRatingDisplay
+          rating={starValue(rating)}
+          maxStars={5}
+          starSize={15}
+          step="half"
+          color={FILLED}
+          emptyColor={EMPTY}
+          starStyle={styles.star}
+          style={styles.stars}
+          testID={testID === undefined ? undefined : `${testID}-stars`}
+        />
+      )}
     </View>
   );
 }

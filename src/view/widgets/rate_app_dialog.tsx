@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import StarRating from 'react-native-star-rating-widget';
 
 import appIcon from '../../../assets/images/app_icon.png';
 import { useT } from '../../model/locale/localizations_context';
@@ -9,6 +8,7 @@ import type { AppInfo } from '../../platform/types';
 import { sp } from '../../screen_size';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
+import { svgKit } from './kits/svg';
 import { navigationService } from './dialogs';
 import { AppIcon } from './app_icon';
 
@@ -30,6 +30,7 @@ export function submitRating(rating: number, store: Pick<AppInfo, 'openStorePage
 export function RateAppDialog() {
   const [rating, setRating] = useState(0);
   const t = useT();
+  const svg = svgKit.useKit();
   const chosen = rating >= 1;
   return (
     <View style={styles.card} testID="rate-app-dialog" accessibilityViewIsModal>
@@ -48,17 +49,21 @@ export function RateAppDialog() {
         Rate Us Now
       </Text>
       <Text style={styles.message}>Select Number of Stars 1 - 5 to Rate This App</Text>
-      <StarRating
-        rating={rating}
-        onChange={(value) => setRating(Math.max(0, Math.min(5, Math.round(value))))}
-        step="full"
-        maxStars={5}
-        starSize={40}
-        color={AMBER}
-        enableSwiping={false}
-        style={styles.stars}
-        testID="rate-stars"
-      />
+      {svg === null ? (
+        <View style={[styles.stars, { height: 40 }]} />
+      ) : (
+        <svg.StarRating
+          rating={rating}
+          onChange={(value) => setRating(Math.max(0, Math.min(5, Math.round(value))))}
+          step="full"
+          maxStars={5}
+          starSize={40}
+          color={AMBER}
+          enableSwiping={false}
+          style={styles.stars}
+          testID="rate-stars"
+        />
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !chosen }}

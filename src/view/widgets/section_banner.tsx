@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../../model/locale/localizations_context';
 import { pictureAddress } from '../../model/models/announcement';
 import { useSelect } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
+import { CachedImage as Image } from './kits/cached_image';
 
 const BANNER_HEIGHT = 160;
 

@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, type LayoutChangeEvent, Pressable, StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import cancelImage from '../../../../assets/images/cancel.png';
@@ -18,6 +16,7 @@ import { AppColors } from '../../theme';
 import { decoration, fillLabel } from '../../accessibility';
 import { Text } from '../../widgets/app_text';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
+import { carouselKit } from '../../widgets/kits/carousel';
 import { nextLitPages } from '../../widgets/points/points_texts';
 
 interface WalkPage {
@@ -54,6 +53,7 @@ export function RewardsWalkThroughScreen() {
   const insets = useSafeAreaInsets();
   const dark = useColorScheme() === 'dark';
   const carousel = useRef<CarouselRef>(null);
+  const kit = carouselKit.useKit();
   const current = useRef(0);
   const [currentPage, setCurrentPage] = useState(0);
   const [litPages, setLitPages] = useState<number[]>([0]);
@@ -116,22 +116,22 @@ export function RewardsWalkThroughScreen() {
         <Image source={cancelImage} style={styles.closePicture} {...decoration} />
       </Pressable>
       <View style={styles.carousel} onLayout={onLayout} testID="walkthrough-carousel-box">
-        {size.height > 0 ? (
-          <GestureHandlerRootView style={styles.carousel}>
-            <Carousel
+        {size.height > 0 && kit !== null ? (
+          <kit.GestureHandlerRootView style={styles.carousel}>
+            <kit.Carousel
               ref={carousel}
               data={[...WALK_PAGES]}
               loop={false}
               autoplay={false}
               style={{ width: size.width, height: size.height }}
               itemSize={size.width}
-              animation={{ type: 'timing', duration: STEP_MS, easing: Easing.linear }}
+              animation={{ type: 'timing', duration: STEP_MS, easing: kit.Easing.linear }}
               onProgressChange={(progress) => landOn(Math.round(progress))}
               onSnapToItem={landOn}
               renderItem={({ item, index }) => <WalkPageView page={item} index={index} />}
               testID="walkthrough-carousel"
             />
-          </GestureHandlerRootView>
+          </kit.GestureHandlerRootView>
         ) : null}
       </View>
       <View style={styles.bottom}>

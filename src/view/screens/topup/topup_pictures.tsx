@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import notFoundImage from '../../../../assets/images/not_found1.png';
 import { useT } from '../../../model/locale/localizations_context';
@@ -9,6 +8,7 @@ import type { Offer } from '../../../model/models/offers_models/product_details_
 import { screenHeight, screenWidth, sp } from '../../../screen_size';
 import { fillLabel, pictureDescription } from '../../accessibility';
 import { Text } from '../../widgets/app_text';
+import { carouselKit } from '../../widgets/kits/carousel';
 import { OfferPicture } from '../../widgets/offer_picture';
 import { showDialog1 } from '../../widgets/product_page/show_dialog1';
 
@@ -20,15 +20,16 @@ export function TopUpPictures({ offer }: { offer: Offer }) {
   const width = screenWidth();
   const height = screenHeight(0.4);
   const carousel = useRef<CarouselRef>(null);
+  const kit = carouselKit.useKit();
   return (
     <View style={{ height }} testID="topup-details-pictures">
       {offer.images.length === 0 ? (
         <View style={styles.centre}>
           <Image source={notFoundImage} style={{ height: 100, width: '100%' }} resizeMode="contain" {...pictureDescription(offer.name)} />
         </View>
-      ) : (
-        <GestureHandlerRootView>
-          <Carousel
+      ) : kit === null ? null : (
+        <kit.GestureHandlerRootView>
+          <kit.Carousel
             ref={carousel}
             data={offer.images}
             loop={false}
@@ -47,7 +48,7 @@ export function TopUpPictures({ offer }: { offer: Offer }) {
               </Pressable>
             )}
           />
-        </GestureHandlerRootView>
+        </kit.GestureHandlerRootView>
       )}
       {offer.stockStatus !== 'instock' ? (
         <View style={[styles.outOfStock, { top: screenHeight(0.16), left: screenHeight(0.16) }]} testID="topup-details-out-of-stock">

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Path, Polygon, Text as SvgText } from 'react-native-svg';
+
+import { svgKit } from '../kits/svg';
 
 import { poppinsFor } from '../../fonts';
 
@@ -76,7 +77,10 @@ export function FortuneWheel({ labels, size, spin }: { labels: readonly string[]
     return () => animation.stop();
   }, [spin, count, rotation]);
 
+  const svg = svgKit.useKit();
   if (count === 0) return null;
+  if (svg === null) return <View style={{ width: size, height: size + MARKER / 2 }} testID="fortune-wheel-loading" />;
+  const { Svg, Circle, G, Path, Polygon, SvgText } = svg;
   const c = size / 2;
   const r = c - 2;
   const segment = 360 / count;

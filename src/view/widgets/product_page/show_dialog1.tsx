@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useT } from '../../../model/locale/localizations_context';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { locator } from '../../../model/utils/locator';
 import { screenWidth } from '../../../screen_size';
 import { AppColors } from '../../theme';
+import { type CarouselKit, carouselKit } from '../kits/carousel';
 import { OfferPicture } from '../offer_picture';
 import { AppIcon } from '../app_icon';
 
@@ -58,7 +58,7 @@ class PinchZoom {
   readonly scale = new Animated.Value(1);
   private settled = 1;
 
-  gesture() {
+  gesture({ Gesture }: CarouselKit) {
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .onUpdate((event) => this.scale.setValue(clampScale(this.settled * event.scale)))
@@ -77,8 +77,15 @@ class PinchZoom {
 }
 
 function ZoomablePicture({ imageUrl, name }: { imageUrl: string; name?: string }) {
+  const kit = carouselKit.useKit();
+  if (kit === null) return <View style={styles.zoomArea} />;
+  return <ZoomArea kit={kit} imageUrl={imageUrl} name={name} />;
+}
+
+function ZoomArea({ kit, imageUrl, name }: { kit: CarouselKit; imageUrl: string; name?: string }) {
+  const { GestureDetector, GestureHandlerRootView } = kit;
   const [zoom] = useState(() => new PinchZoom());
-  const [gesture] = useState(() => zoom.gesture());
+  const [gesture] = useState(() => zoom.gesture(kit));
   return (
     <GestureHandlerRootView style={styles.zoomArea}>
       <GestureDetector gesture={gesture}>

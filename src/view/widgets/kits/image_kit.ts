@@ -1,0 +1,2 @@
+// The one owner of expo-image. Import it only through `cached_image.tsx`.
+export { Image } from 'expo-image';
