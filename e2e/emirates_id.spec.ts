@@ -91,7 +91,9 @@ test('shipping: the page scrolling under the ID field while it is typed takes no
   // As a tap on Next does: the page scrolls to bring it into view.
   await shipping.getByTestId('shipping-next').scrollIntoViewIfNeeded();
   expect(await page.evaluate(() => (window as unknown as { __scrolled: Promise<boolean> }).__scrolled)).toBe(true);
-  await typeId(page, '784');
+  // Typed while that scroll is still ending (typeId would wait for it to end).
+  await shipping.getByTestId('emirates-id-part-1').click();
+  await page.keyboard.type('784');
   // Past the moment the page counts the scroll as over.
   await page.clock.runFor(500);
   await page.keyboard.type('200012345678');

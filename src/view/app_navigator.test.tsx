@@ -238,14 +238,14 @@ describe('the back key under the busy overlay', () => {
     const handler = jest.fn();
     paymentChannel.setCallHandler(handler);
     paymentStandIn.reporter = async () => undefined;
+    // The sheet shows its outcome for a moment before it closes; no moment here.
+    paymentStandIn.outcomeMs = 0;
     await act(async () => {
       await paymentChannel.startPay({ mToken: 't', mIapDeviceId: 'd', mPartnerId: 'p', sign: 's', mAppId: 'a' });
     });
     await pressBack();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    expect(paymentStandIn.sheet).toBeNull();
+    expect(paymentStandIn.sheet?.outcome).toBe('CANCELLED');
+    await waitFor(() => expect(paymentStandIn.sheet).toBeNull());
     expect(handler).toHaveBeenCalledWith('onCallFinish', 'CANCELLED');
     expect(navigation.depth).toBe(2);
     // Once it is gone the key is the page's again.
