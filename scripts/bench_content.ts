@@ -4,7 +4,7 @@
 // nested lists) beside a plain article of each one's size: the converter's
 // cost follows the size, never the depth. Prints the median times and the runs
 // made. Run: `npx tsx scripts/bench_content.ts`. Asserts nothing.
-import { htmlToRuns } from '../src/view/widgets/product_page/html_runs';
+import { htmlToRuns } from '../src/view/widgets/catalogue/html_runs';
 import { median, RUNS } from './bench_decode';
 
 const TARGET_BYTES = 200 * 1024;

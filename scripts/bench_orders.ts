@@ -4,7 +4,7 @@
 // the held records take. Run: `npx tsx --expose-gc scripts/bench_orders.ts`.
 // Asserts nothing.
 import { OfferTransactionsModel } from '../src/model/models/order_models';
-import { amountText, formatYMMMd, orderNumberText, paymentMethodText } from '../src/view/widgets/orders/order_texts';
+import { amountText, formatYMMMd, orderNumberText, paymentMethodText } from '../src/view/widgets/checkout/order_texts';
 import { generateOfferOrders, historyRow } from '../test_backend/src/offer_orders';
 import { measureDecode } from './bench_decode';
 

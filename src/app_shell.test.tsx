@@ -9,7 +9,7 @@ import { AppLanguage } from './view_model/providers/app_language';
 import { AppProviders } from './view_model/providers/app_providers';
 
 // The first page only shows a translated text: the language switch is what is under test.
-jest.mock('./view/screens/splash_screen', () => {
+jest.mock('./view/screens/shell/splash_screen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useT } = jest.requireActual<typeof import('./model/locale/localizations_context')>('./model/locale/localizations_context');
   return {

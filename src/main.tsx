@@ -5,7 +5,7 @@ import { AppLocalizations } from './model/locale/app_localizations';
 import { firebaseCore } from './platform/firebase_core';
 import { deferSharedChunk } from './platform/shared_chunk';
 import { loadFonts } from './view/fonts';
-import { SplashFrame } from './view/screens/splash_frame';
+import { SplashFrame } from './view/screens/shell/splash_frame';
 import { AppLanguage } from './view_model/providers/app_language';
 
 /*

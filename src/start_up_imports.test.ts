@@ -48,12 +48,12 @@ describe('the start-up import graph', () => {
 
   it('loads the app module, with the navigator and the splash, right after the first frame', () => {
     expect(firstFrame.modules.has('src/app_shell.tsx')).toBe(false);
-    expect([...startUp.modules.keys()]).toEqual(expect.arrayContaining(['src/app_shell.tsx', 'src/view/app_navigator.tsx', 'src/view/screens/splash_screen.tsx']));
+    expect([...startUp.modules.keys()]).toEqual(expect.arrayContaining(['src/app_shell.tsx', 'src/view/app_navigator.tsx', 'src/view/screens/shell/splash_screen.tsx']));
   });
 
   it('leaves the screens of the route table to their routes', () => {
-    expect(startUp.modules.has('src/view/screens/login_screen.tsx')).toBe(false);
-    expect(startUp.modules.has('src/view/screens/on_boarding_screen.tsx')).toBe(false);
+    expect(startUp.modules.has('src/view/screens/identity/login_screen.tsx')).toBe(false);
+    expect(startUp.modules.has('src/view/screens/shell/on_boarding_screen.tsx')).toBe(false);
   });
 });
 

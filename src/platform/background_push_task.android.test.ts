@@ -22,7 +22,7 @@ describe('the background push task', () => {
     const { firstFrame } = startUpStages(join(__dirname, '..', '..'));
     expect(definedName).toBe(BACKGROUND_MESSAGE_TASK);
     expect(firstFrame.modules.has('src/platform/background_push_task.android.ts')).toBe(true);
-    expect(firstFrame.modules.has('src/view/screens/splash_screen.tsx')).toBe(false);
+    expect(firstFrame.modules.has('src/view/screens/shell/splash_screen.tsx')).toBe(false);
   });
 
   it('makes sure Firebase is up for a message that starts the app in the background, before any splash ran', async () => {

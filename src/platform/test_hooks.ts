@@ -1,5 +1,5 @@
 import { NavigationService } from '../model/services/navigation_service';
-import { openSuccessScreen, type SuccessKind } from '../view/screens/checkout_pages';
+import { openSuccessScreen, type SuccessKind } from '../view/screens/checkout/checkout_pages';
 import { locator } from '../model/utils/locator';
 import { fixNextRandomInts } from '../model/utils/random_source';
 import { analyticsLog, analyticsProperties } from './analytics';

@@ -12,7 +12,7 @@ import { useBackHandler } from './widgets/back_handler';
 import { EasyLoading } from './widgets/loading_overlay';
 
 // The first page stands still: its own flow (reads, timers, navigation) is tested with the splash.
-jest.mock('./screens/splash_screen', () => {
+jest.mock('./screens/shell/splash_screen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { SplashScreen: () => <View testID="splash-screen" /> };
 });

@@ -1,7 +1,7 @@
 import { Offer, ProductDetailsModel } from '../model/models/offers_models/product_details_model';
 import { detailOffer, detailReply } from '../test_support/catalogue_fixtures';
 import { registerScreenServices } from '../test_support/screen_services';
-import { visiblePlans } from '../view/widgets/choose_payment_plan_bottom_sheet';
+import { visiblePlans } from '../view/widgets/checkout/choose_payment_plan_bottom_sheet';
 import { addProductToCart } from './buy_now';
 import { removeFromCart, startCartOpening, stepDown, stepUp, type StepperLine } from './cart_money';
 import { OffersProvider } from './providers/offers_provider';

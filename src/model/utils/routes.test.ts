@@ -1,11 +1,11 @@
-import { LoginScreen } from '../../view/screens/login_screen';
-import { MainDashBoard } from '../../view/screens/main_dash_board';
-import { OnBoardingScreen } from '../../view/screens/on_boarding_screen';
-import { OtpScreen } from '../../view/screens/otp_screen';
-import { SignupScreen } from '../../view/screens/signup_screen';
-import { MainProfileScreen } from '../../view/screens/main_profile_screen';
-import { SplashScreen } from '../../view/screens/splash_screen';
-import { SupportScreen } from '../../view/screens/support_screen';
+import { LoginScreen } from '../../view/screens/identity/login_screen';
+import { MainDashBoard } from '../../view/screens/shell/main_dash_board';
+import { OnBoardingScreen } from '../../view/screens/shell/on_boarding_screen';
+import { OtpScreen } from '../../view/screens/identity/otp_screen';
+import { SignupScreen } from '../../view/screens/identity/signup_screen';
+import { MainProfileScreen } from '../../view/screens/identity/main_profile_screen';
+import { SplashScreen } from '../../view/screens/shell/splash_screen';
+import { SupportScreen } from '../../view/screens/identity/support_screen';
 import { lazyRoute, onGenerateRoute, routeFor } from './routes';
 
 describe('route table', () => {

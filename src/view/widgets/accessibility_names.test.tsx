@@ -3,11 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { renderInScopes } from '../../test_support/render';
 import { hitSlopFor, MIN_TOUCH_TARGET } from '../accessibility';
 import { AppBarWithBackIconAndLanguage } from './app_bar_with_back_icon_and_language';
-import { ContentPicture } from './content_picture';
+import { ContentPicture } from './content/content_picture';
 import { GradientAppBar } from './gradient_app_bar';
 import { REACHED_GRADIENT } from './gradient_tabs';
 import { OfferPicture } from './offer_picture';
-import { SignInStepHeader } from './sign_in_step_header';
+import { SignInStepHeader } from './identity/sign_in_step_header';
 
 jest.mock('./language_selection_button', () => ({ LanguageSelectionButton: () => null }));
 

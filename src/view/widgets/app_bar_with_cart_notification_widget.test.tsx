@@ -13,7 +13,7 @@ import { renderInScopes } from '../../test_support/render';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { PointsProvider } from '../../view_model/providers/points_provider';
-import { WebViewPage } from '../screens/web_view_page';
+import { WebViewPage } from '../screens/shell/web_view_page';
 import { AppBarWithCartNotificationWidget, type AppBarWithCartNotificationWidgetProps } from './app_bar_with_cart_notification_widget';
 
 const offlineHttp = () => new HttpService(new StorageService(), { baseUrl: 'http://backend.invalid', fetch: async () => Promise.reject(new Error('offline')) });

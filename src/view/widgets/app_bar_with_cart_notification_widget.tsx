@@ -12,7 +12,7 @@ import { settings } from '../../settings';
 import { useProvider } from '../../view_model/providers/app_providers';
 import { AuthProvider } from '../../view_model/providers/auth_provider';
 import { PointsProvider } from '../../view_model/providers/points_provider';
-import { WebViewPage } from '../screens/web_view_page';
+import { WebViewPage } from '../screens/shell/web_view_page';
 import { decoration, fillLabel } from '../accessibility';
 import { AppColors } from '../theme';
 import { APP_BAR_HEIGHT, GradientAppBar } from './gradient_app_bar';

@@ -7,13 +7,13 @@ import { renderInScopes } from '../../test_support/render';
 import { registerScreenServices } from '../../test_support/screen_services';
 import { AppProviders } from '../../view_model/providers/app_providers';
 import { OffersProvider } from '../../view_model/providers/offers_provider';
-import { openDashboard } from '../screens/dashboard_pages';
-import { openViewAllOffers } from '../screens/offer_pages';
+import { openDashboard } from '../screens/shell/dashboard_pages';
+import { openViewAllOffers } from '../screens/catalogue/offer_pages';
 import { EmptyCart } from './empty_cart';
 import { EasyLoading } from './loading_overlay';
 
-jest.mock('../screens/dashboard_pages', () => ({ openDashboard: jest.fn(async () => undefined) }));
-jest.mock('../screens/offer_pages', () => ({ openViewAllOffers: jest.fn(async () => undefined) }));
+jest.mock('../screens/shell/dashboard_pages', () => ({ openDashboard: jest.fn(async () => undefined) }));
+jest.mock('../screens/catalogue/offer_pages', () => ({ openViewAllOffers: jest.fn(async () => undefined) }));
 
 let navigation: FakeNavigation;
 let offers: OffersProvider;

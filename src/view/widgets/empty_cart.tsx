@@ -7,7 +7,7 @@ import { useProvider } from '../../view_model/providers/app_providers';
 import { OffersProvider } from '../../view_model/providers/offers_provider';
 import { AppColors } from '../theme';
 import { Text } from './app_text';
-import { contactSupport, continueShopping } from './cart_roads';
+import { contactSupport, continueShopping } from '../../view_model/cart_roads';
 import { CustomButton } from './custom_buttons/custom_button';
 import { usePreventDoubleTap } from './use_prevent_double_tap';
 

@@ -12,7 +12,7 @@ import { bounded } from '../../platform/bounded';
 import { paymentChannel } from '../../platform/payment_channel';
 import type { PaymentChannel } from '../../platform/types';
 import { settings } from '../../settings';
-import { openSuccessScreen, type SuccessKind } from '../../view/screens/checkout_pages';
+import { openSuccessScreen, type SuccessKind } from '../../view/screens/checkout/checkout_pages';
 import { EasyLoading } from '../../view/widgets/loading_overlay';
 import { ChangeNotifier } from './change_notifier';
 import type { OffersProvider } from './offers_provider';

@@ -18,7 +18,7 @@ import { AppBarWithBackIconAndLanguage } from '../../widgets/app_bar_with_back_i
 import { Text } from '../../widgets/app_text';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
 import { EasyLoading } from '../../widgets/loading_overlay';
-import { dueDatesFrom, scheduleSteps } from './emi_schedule';
+import { dueDatesFrom, scheduleSteps } from '../../../view_model/emi_schedule';
 import { AppIcon } from '../../widgets/app_icon';
 
 /** The named route of the next checkout step. */

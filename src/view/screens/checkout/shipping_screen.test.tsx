@@ -12,11 +12,11 @@ import { AppProviders } from '../../../view_model/providers/app_providers';
 import { AuthProvider, formatDayMonthYear } from '../../../view_model/providers/auth_provider';
 import { PayByProvider } from '../../../view_model/providers/pay_by_provider';
 import { RECHECK, ScannerProvider, VERIFIED } from '../../../view_model/providers/scanner_provider';
-import { openPaymentMethod } from '../checkout_pages';
-import { dayAfter } from '../../widgets/new_emirates_id_widget';
+import { openPaymentMethod } from './checkout_pages';
+import { dayAfter } from '../../widgets/identity/new_emirates_id_widget';
 import { decideShipping, INVALID_ID, isValidTypedId, NO_EXPIRY, NO_ID_SNACK, type ShippingEntry, ShippingScreen } from './shipping_screen';
 
-jest.mock('../checkout_pages', () => ({ openPaymentMethod: jest.fn(async () => undefined) }));
+jest.mock('./checkout_pages', () => ({ openPaymentMethod: jest.fn(async () => undefined) }));
 
 const RESIDENT = { uid: '971501234567', firstName: 'Aisha', lastName: 'Al Mansoori', emiratesId: '784-1990-1234567-1', emiratesExpiry: 1924891200, zone: 'Dubai Marina' };
 const NO_ID = { ...RESIDENT, emiratesId: '', emiratesExpiry: null };

@@ -17,9 +17,9 @@ import { useBackHandler } from '../../widgets/back_handler';
 import { ShippingWidget } from '../../widgets/checkout/shipping_widget';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
 import { EasyLoading } from '../../widgets/loading_overlay';
-import { NewEmiratesIdWidget } from '../../widgets/new_emirates_id_widget';
+import { NewEmiratesIdWidget } from '../../widgets/identity/new_emirates_id_widget';
 import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
-import { openPaymentMethod } from '../checkout_pages';
+import { openPaymentMethod } from './checkout_pages';
 import { AppIcon } from '../../widgets/app_icon';
 
 export const NO_ID_SNACK = 'Please enter your valid Emirates ID details to continue!';

@@ -9,7 +9,7 @@ import { registerScreenServices } from '../../../test_support/screen_services';
 import { AppProviders } from '../../../view_model/providers/app_providers';
 import { PayByProvider } from '../../../view_model/providers/pay_by_provider';
 import { FocusEffectContext } from '../../widgets/screen_focus';
-import type { SuccessKind } from '../checkout_pages';
+import type { SuccessKind } from './checkout_pages';
 import { SuccessScreen } from './success_screen';
 
 let navigation: FakeNavigation;

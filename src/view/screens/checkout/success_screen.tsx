@@ -15,7 +15,7 @@ import { useBackHandler } from '../../widgets/back_handler';
 import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
 import { CustomButton } from '../../widgets/custom_buttons/custom_button';
 import { useFocusEffect } from '../../widgets/screen_focus';
-import type { SuccessKind } from '../checkout_pages';
+import type { SuccessKind } from './checkout_pages';
 
 const DARK_BLUE = '#0D2B5E';
 const NOTICE =

@@ -4,7 +4,7 @@ import placeholder from '../../../../assets/images/placeholder1.png';
 
 import type { PointsTransaction } from '../../../model/models/points_model';
 import { sp } from '../../../screen_size';
-import { isWebPicture } from '../../screens/home_actions';
+import { isWebPicture } from '../../../view_model/home_actions';
 import { AppColors } from '../../theme';
 import { Text } from '../app_text';
 import { numberText } from './points_texts';
