@@ -1,4 +1,4 @@
-import { NoInternetDialog } from '../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../view/widgets/no_internet_dialog';
 import { webLink } from '../model/utils/outside_links';
 import { links } from '../platform/links';
 import type { Links } from '../platform/types';

@@ -6,7 +6,7 @@ import { type GroupedOffer, groupOffers } from '../../../model/models/grouped_of
 import type { ProductCategories } from '../../../model/models/offers_models/product_categories';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { useProvider, useWatch } from '../../../view_model/providers/app_providers';
 import { OffersProvider } from '../../../view_model/providers/offers_provider';
 import { PayByProvider } from '../../../view_model/providers/pay_by_provider';

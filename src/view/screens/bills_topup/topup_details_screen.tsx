@@ -7,7 +7,7 @@ import { formatDirhams } from '../../../model/models/money';
 import type { Offer, ProductDetailsModel } from '../../../model/models/offers_models/product_details_model';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { h, screenHeight, ScreenSize, sp, w } from '../../../screen_size';
 import { useProvider } from '../../../view_model/providers/app_providers';
 import { OffersProvider } from '../../../view_model/providers/offers_provider';

@@ -16,7 +16,7 @@ import type { Offer, ProductDetailsModel } from '../../../model/models/offers_mo
 import { NavigationService } from '../../../model/services/navigation_service';
 import { UtilService } from '../../../model/services/util_service';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { screenHeight, screenWidth, ScreenSize } from '../../../screen_size';
 import { addProductToCart, effectivePrice, hidePayLaterTag, instalmentPlanOf, removeItemFromCart, startProductPage, teaserAmount } from '../../../view_model/buy_now';
 import { useProvider } from '../../../view_model/providers/app_providers';

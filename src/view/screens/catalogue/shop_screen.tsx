@@ -5,7 +5,7 @@ import type { ProductCategories } from '../../../model/models/offers_models/prod
 import { NavigationService } from '../../../model/services/navigation_service';
 import { argbFromHex, colorTextFromArgb } from '../../../model/utils/hex_color';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { Routes } from '../../../model/utils/route_names';
 import { h, screenWidth, sp } from '../../../screen_size';
 import { useProvider, useSelect } from '../../../view_model/providers/app_providers';

@@ -7,7 +7,7 @@ import type { OffersList } from '../../../model/models/offers_models/offers_list
 import { NavigationService } from '../../../model/services/navigation_service';
 import { UtilService } from '../../../model/services/util_service';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { h, ScreenSize, screenWidth, w } from '../../../screen_size';
 import { useProvider, useSelect } from '../../../view_model/providers/app_providers';
 import { OffersProvider } from '../../../view_model/providers/offers_provider';

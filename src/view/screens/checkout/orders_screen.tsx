@@ -7,7 +7,7 @@ import { useT } from '../../../model/locale/localizations_context';
 import type { Item } from '../../../model/models/order_models';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { Routes } from '../../../model/utils/route_names';
 import { screenWidth, sp } from '../../../screen_size';
 import { useWatch } from '../../../view_model/providers/app_providers';

@@ -16,7 +16,7 @@ import { useT } from '../../../model/locale/localizations_context';
 import type { UserInfoModel } from '../../../model/models/user_info_model';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { Routes } from '../../../model/utils/route_names';
 import { liveChat } from '../../../platform/live_chat';
 import { h, sp, w } from '../../../screen_size';

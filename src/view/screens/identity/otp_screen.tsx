@@ -7,7 +7,7 @@ import { NavigationService } from '../../../model/services/navigation_service';
 import { UtilService } from '../../../model/services/util_service';
 import { digitsUpTo } from '../../../model/utils/digits';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { Routes } from '../../../model/utils/route_names';
 import { smsRetriever } from '../../../platform/sms_retriever';
 import { h, screenHeight, sp, w } from '../../../screen_size';

@@ -4,7 +4,7 @@ import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { StorageService } from '../../../model/services/storage_service';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { Routes } from '../../../model/utils/route_names';
 import { preloadRoute } from '../../../model/utils/route_preload';
 import { appVersionLabel, featureLines, isUpdateRequired } from '../../../model/utils/version_gate';

@@ -8,7 +8,7 @@ import type { PackageDetails, PackageOrdersModel } from '../../../model/models/p
 import { NavigationService } from '../../../model/services/navigation_service';
 import { UtilService } from '../../../model/services/util_service';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { Routes } from '../../../model/utils/route_names';
 import { useWatch } from '../../../view_model/providers/app_providers';
 import { AuthProvider } from '../../../view_model/providers/auth_provider';

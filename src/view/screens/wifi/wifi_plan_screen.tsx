@@ -6,7 +6,7 @@ import type { UserInfoModel } from '../../../model/models/user_info_model';
 import type { WifiPlanModel } from '../../../model/models/wifi_models';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { Routes } from '../../../model/utils/route_names';
 import { h, sp } from '../../../screen_size';
 import { useProvider, useWatch } from '../../../view_model/providers/app_providers';

@@ -9,7 +9,7 @@ import type { WifiModel } from '../../../model/models/wifi_models';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { sessionGeneration } from '../../../model/services/session_generation';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { registerRefresh } from '../../../platform/pull_to_refresh';
 import { h, screenHeight, sp } from '../../../screen_size';
 import { useProvider, useWatch } from '../../../view_model/providers/app_providers';

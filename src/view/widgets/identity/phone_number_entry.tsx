@@ -7,7 +7,7 @@ import { NavigationService } from '../../../model/services/navigation_service';
 import { UtilService } from '../../../model/services/util_service';
 import { COUNTRY_CODE, PHONE_DIGITS, cleanPhoneInput } from '../../../model/utils/digits';
 import { locator } from '../../../model/utils/locator';
-import { NoInternetDialog } from '../../../model/utils/no_internet_dialog';
+import { NoInternetDialog } from '../no_internet_dialog';
 import { type RouteName, Routes } from '../../../model/utils/route_names';
 import { wifiInfo } from '../../../platform/wifi_info';
 import { h, screenHeight, screenWidth, sp } from '../../../screen_size';

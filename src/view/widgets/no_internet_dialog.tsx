@@ -4,11 +4,11 @@ import { bounded } from '../../platform/bounded';
 import { reachability } from '../../platform/reachability';
 import { settings } from '../../settings';
 import { h, sp, w } from '../../screen_size';
-import { AppColors } from '../../view/theme';
-import { CustomButton } from '../../view/widgets/custom_buttons/custom_button';
-import { NavigationService } from '../services/navigation_service';
-import { locator } from './locator';
-import { Text } from '../../view/widgets/app_text';
+import { AppColors } from '../theme';
+import { CustomButton } from './custom_buttons/custom_button';
+import { NavigationService } from '../../model/services/navigation_service';
+import { locator } from '../../model/utils/locator';
+import { Text } from './app_text';
 
 const MESSAGE = 'Please check your internet/network connection and try again';
 

@@ -5,8 +5,8 @@ import { settings } from '../../settings';
 import type { ConnectionType } from '../../platform/types';
 import { FakeNavigation, FakeStackOutlet } from '../../test_support/fake_navigation';
 import { renderInScopes } from '../../test_support/render';
-import { NavigationService } from '../services/navigation_service';
-import { locator } from './locator';
+import { NavigationService } from '../../model/services/navigation_service';
+import { locator } from '../../model/utils/locator';
 import { NoInternetDialog } from './no_internet_dialog';
 
 let navigation: FakeNavigation;
