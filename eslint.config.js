@@ -21,6 +21,16 @@ module.exports = [
       'no-console': ['error', { allow: ['log'] }],
     },
   },
+  // Arrows run one way: view, then view_model, then model, with platform below. The route table
+  // names every screen, so it is the one model file that reaches up; a test may wire layers together.
+  {
+    files: ['src/view_model/**/*.{ts,tsx}', 'src/model/**/*.{ts,tsx}'],
+    ignores: ['src/model/utils/routes.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)view(/|$)', message: 'Providers and the model do not import the view: reach it through a service of src/model/services or take it as an argument.' }] }],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/(^|\\/)view(\\/|$)/]', message: 'Providers and the model do not load the view.' }],
+    },
+  },
   // Config plugins are loaded by Expo's CommonJS config loader.
   { files: ['plugins/**/*.js'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
 ];

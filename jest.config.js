@@ -13,7 +13,7 @@ module.exports = {
     '^htmlparser2/lib/Parser$': '<rootDir>/node_modules/htmlparser2/lib/Parser.js',
   },
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/preload_kits.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/preload_kits.ts', '<rootDir>/jest/register_pages.ts'],
   globalSetup: '<rootDir>/jest/global_setup.js',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-toast-message|react-native-webview|@ptomasroos/.*|firebase|@firebase/.*|cookie))',

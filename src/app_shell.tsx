@@ -12,7 +12,9 @@ import { UtilService } from './model/services/util_service';
 import { locator } from './model/utils/locator';
 import { orientation } from './platform/orientation';
 import { PaymentSheet } from './platform/payment_sheet';
+import { PageService } from './model/services/page_service';
 import { AppNavigator } from './view/app_navigator';
+import { appPages } from './view/app_pages';
 import { LoadingOverlay } from './view/widgets/loading_overlay';
 import { toastConfig } from './view/widgets/toast_config';
 import { AppLanguage } from './view_model/providers/app_language';
@@ -25,6 +27,9 @@ import { installSessionProbe } from './view_model/session_probe';
  * navigator with the splash. Start-up loads this module after the first frame
  * is drawn (see main.tsx), so none of it delays that frame.
  */
+
+// Providers open the view's pages through the page service; the openers stay light until used.
+PageService.register(appPages);
 
 /** Registers the four process-wide services, in order. A failure is printed and start-up goes on. */
 export function setupLocator(): void {

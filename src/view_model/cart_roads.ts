@@ -1,9 +1,8 @@
 import { NavigationService } from '../model/services/navigation_service';
 import { locator } from '../model/utils/locator';
 import type { OffersProvider } from './providers/offers_provider';
-import { openDashboard } from '../view/screens/shell/dashboard_pages';
-import { openViewAllOffers } from '../view/screens/catalogue/offer_pages';
-import { EasyLoading } from '../view/widgets/loading_overlay';
+import { PageService } from '../model/services/page_service';
+import { EasyLoading } from '../model/services/busy_overlay';
 
 /** The first page of the catalogue that continuing to shop opens. */
 export const SHOP_PAGE_SIZE = 10;
@@ -25,7 +24,7 @@ export async function continueShopping(offers: OffersProvider, pleaseWait: strin
   try {
     const listing = await offers.getOffers({ perPage: SHOP_PAGE_SIZE });
     // Not awaited: it completes when the list is closed.
-    void openViewAllOffers({ perPage: SHOP_PAGE_SIZE }, listing ?? []);
+    void PageService.openViewAllOffers({ perPage: SHOP_PAGE_SIZE }, listing ?? []);
   } finally {
     EasyLoading.dismiss();
   }
@@ -33,7 +32,7 @@ export async function continueShopping(offers: OffersProvider, pleaseWait: strin
 
 /** The support tab, on a dashboard of its own above the current page. */
 export function contactSupport(): void {
-  openDashboard(1).catch((error: unknown) => {
+  PageService.openDashboard(1).catch((error: unknown) => {
     console.log(`The support page could not be opened: ${error instanceof Error ? error.message : String(error)}`);
   });
 }

@@ -4,9 +4,10 @@ import { GetOffers } from '../model/models/offers_models/get_offers';
 import { listingReply } from '../test_support/catalogue_fixtures';
 import { type ScreenServices, registerScreenServices } from '../test_support/screen_services';
 import { OffersProvider } from './providers/offers_provider';
-import { EasyLoading } from '../view/widgets/loading_overlay';
+import { EasyLoading } from '../model/services/busy_overlay';
 import { isWebPicture, openOffersList, runBannerAction } from './home_actions';
 import { openViewAllOffers } from '../view/screens/catalogue/offer_pages';
+import { openWebPage } from '../view/screens/shell/web_pages';
 
 jest.mock('../view/screens/catalogue/offer_pages', () => ({ openViewAllOffers: jest.fn(async () => undefined) }));
 
@@ -29,7 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const tap = (keyword: string | null) => runBannerAction(keyword, { offers, pleaseWait: 'Please wait...', playTitle: 'Play' });
+const tap = (keyword: string | null) => runBannerAction(keyword, { offers, pleaseWait: 'Please wait...', playTitle: 'Play', openWebPage });
 
 it.each([
   ['wifi', '/wifi-screen'],

@@ -1,13 +1,10 @@
-import { createElement } from 'react';
-
 import { NavigationService } from '../model/services/navigation_service';
+import { PageService } from '../model/services/page_service';
 import { locator } from '../model/utils/locator';
 import { Routes } from '../model/utils/route_names';
 import { settings } from '../settings';
 import type { OffersProvider } from './providers/offers_provider';
-import { EasyLoading } from '../view/widgets/loading_overlay';
-import { openViewAllOffers } from '../view/screens/catalogue/offer_pages';
-import { WebViewPage } from '../view/screens/shell/web_view_page';
+import { EasyLoading } from '../model/services/busy_overlay';
 
 /** The catalogue category a banner without a known destination opens. */
 export const BANNER_FALLBACK_CATEGORY = 54;
@@ -17,13 +14,11 @@ function navigation(): NavigationService {
   return locator.get(NavigationService);
 }
 
-/** Pushes the in-app web page at `url`. */
-export function openWebPage(url: string, title: string): Promise<unknown> {
-  return navigation().pushEntry('page', () => createElement(WebViewPage, { url, title }));
-}
+/** How the view pushes its in-app web page (it draws, so the view hands it in). */
+export type OpenWebPage = (url: string, title: string) => Promise<unknown>;
 
 /** The screens a banner keyword opens; anything else opens the offers of the fallback category. */
-function bannerTarget(keyword: string, playTitle: string): (() => Promise<unknown>) | null {
+function bannerTarget(keyword: string, playTitle: string, openWebPage: OpenWebPage): (() => Promise<unknown>) | null {
   const micro = settings.microAppsBaseUrl;
   switch (keyword) {
     case 'wifi':
@@ -70,15 +65,15 @@ export async function openOffersList(offers: OffersProvider, pleaseWait: string,
   if (firstPage === null) return;
   // The whole reply, so the filter entry counts the listing's offers, not the cards of its first page.
   // Not awaited: it settles only when the list closes.
-  void openViewAllOffers(categoryId === undefined ? { perPage: ALL_OFFERS_PAGE_SIZE } : { categoryId, perPage: ALL_OFFERS_PAGE_SIZE }, firstPage);
+  void PageService.openViewAllOffers(categoryId === undefined ? { perPage: ALL_OFFERS_PAGE_SIZE } : { categoryId, perPage: ALL_OFFERS_PAGE_SIZE }, firstPage);
 }
 
 /** What a tap on a home banner does, chosen by its `navigation` keyword. */
 export async function runBannerAction(
   keyword: string | null,
-  deps: { offers: OffersProvider; pleaseWait: string; playTitle: string },
+  deps: { offers: OffersProvider; pleaseWait: string; playTitle: string; openWebPage: OpenWebPage },
 ): Promise<void> {
-  const target = keyword === null ? null : bannerTarget(keyword, deps.playTitle);
+  const target = keyword === null ? null : bannerTarget(keyword, deps.playTitle, deps.openWebPage);
   if (target) {
     void target();
     return;

@@ -9,7 +9,7 @@ import { AuthProvider } from './providers/auth_provider';
 import { FortuneProvider } from './providers/fortune_provider';
 import { OffersProvider } from './providers/offers_provider';
 import { PayByProvider } from './providers/pay_by_provider';
-import { EasyLoading } from '../view/widgets/loading_overlay';
+import { EasyLoading } from '../model/services/busy_overlay';
 import { GetOffers } from '../model/models/offers_models/get_offers';
 import { callData, type HomeOpeningDeps, previewList, resetPreview, setListData } from './home_opening';
 

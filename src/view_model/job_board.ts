@@ -1,8 +1,8 @@
-import { NoInternetDialog } from '../view/widgets/no_internet_dialog';
+import { checkConnection } from '../model/services/connectivity';
 import { webLink } from '../model/utils/outside_links';
 import { links } from '../platform/links';
 import type { Links } from '../platform/types';
-import { EasyLoading } from '../view/widgets/loading_overlay';
+import { EasyLoading } from '../model/services/busy_overlay';
 import { type JobProvider, SALARY_LIMIT } from './providers/job_provider';
 
 /** What the jobs pages' loads need besides the provider. */
@@ -38,7 +38,7 @@ export const SORT_CHIPS = ['Newest', 'Oldest'] as const;
  */
 async function online(deps: JobBoardDeps, busyText: string): Promise<boolean> {
   EasyLoading.show(busyText);
-  if (await (deps.isOnline ?? NoInternetDialog.checkConnection)()) return true;
+  if (await (deps.isOnline ?? checkConnection)()) return true;
   EasyLoading.showError(deps.offlineMessage);
   return false;
 }

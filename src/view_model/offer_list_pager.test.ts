@@ -7,7 +7,7 @@ import { UtilService } from '../model/services/util_service';
 import { listingReply } from '../test_support/catalogue_fixtures';
 import { FAKE_BASE_URL } from '../test_support/fetch_fake';
 import { recordOverlay } from '../test_support/overlay_record';
-import { EasyLoading } from '../view/widgets/loading_overlay';
+import { EasyLoading } from '../model/services/busy_overlay';
 import { EMPTY_QUERY, OfferListPager } from './offer_list_pager';
 import { type GetOffersArgs, OffersProvider } from './providers/offers_provider';
 

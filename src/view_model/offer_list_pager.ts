@@ -1,6 +1,6 @@
 import { GetOffers } from '../model/models/offers_models/get_offers';
 import type { OffersList } from '../model/models/offers_models/offers_list';
-import { EasyLoading } from '../view/widgets/loading_overlay';
+import { EasyLoading } from '../model/services/busy_overlay';
 import { ChangeNotifier } from './providers/change_notifier';
 import type { OffersProvider } from './providers/offers_provider';
 

@@ -6,7 +6,7 @@ import { wifiPackage } from '../test_support/wifi_fixtures';
 import type { PaymentCallHandler, PaymentChannel } from '../platform/types';
 import { OffersProvider } from './providers/offers_provider';
 import { PayByProvider } from './providers/pay_by_provider';
-import { EasyLoading } from '../view/widgets/loading_overlay';
+import { EasyLoading } from '../model/services/busy_overlay';
 import { startPackagePurchase } from './package_purchase';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import type { WifiModel } from '../model/models/wifi_models';
 import type { PayByProvider } from './providers/pay_by_provider';
-import { EasyLoading } from '../view/widgets/loading_overlay';
+import { EasyLoading } from '../model/services/busy_overlay';
 
 /**
  * Buys a package by card: the package order, behind the busy overlay, which

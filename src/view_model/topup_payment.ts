@@ -2,7 +2,7 @@ import { UtilService } from '../model/services/util_service';
 import { isUaeMobile } from '../model/utils/digits';
 import { locator } from '../model/utils/locator';
 import type { PayByProvider } from './providers/pay_by_provider';
-import { EasyLoading } from '../view/widgets/loading_overlay';
+import { EasyLoading } from '../model/services/busy_overlay';
 
 /** A number a top-up can be for: a UAE mobile number without its country code. */
 export function isServiceNumber(value: string): boolean {

@@ -14,7 +14,7 @@ import { detailReply, listedOffer, listingReply } from '../test_support/catalogu
 import { FakeNavigation } from '../test_support/fake_navigation';
 import { type FakeReply, FetchFake, hangingReply, jsonReply, type RecordedRequest } from '../test_support/fetch_fake';
 import { snapshot } from '../test_support/provider_snapshot';
-import { EasyLoading } from '../view/widgets/loading_overlay';
+import { EasyLoading } from '../model/services/busy_overlay';
 import { AccountProvider } from './providers/account_provider';
 import { AppLanguage } from './providers/app_language';
 import type { AppProviders } from './providers/app_providers';

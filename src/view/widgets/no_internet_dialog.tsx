@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { bounded } from '../../platform/bounded';
-import { reachability } from '../../platform/reachability';
-import { settings } from '../../settings';
 import { h, sp, w } from '../../screen_size';
 import { AppColors } from '../theme';
 import { CustomButton } from './custom_buttons/custom_button';
+import { checkConnection } from '../../model/services/connectivity';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import { Text } from './app_text';
@@ -69,15 +67,7 @@ function NoInternetNotice({ onRetry }: { onRetry: () => void }) {
 /** The connectivity guard that pages run before their first network call. */
 export const NoInternetDialog = {
   /** True when the device has a Wi-Fi or mobile-data link; a failed or unanswered check counts as offline. */
-  async checkConnection(): Promise<boolean> {
-    try {
-      const types = await bounded(() => reachability.connectionTypes(), settings.startupReadTimeoutMs, 'The connectivity check timed out');
-      return types.includes('wifi') || types.includes('mobile');
-    } catch (error) {
-      console.log(`Connectivity check failed: ${error instanceof Error ? error.message : String(error)}`);
-      return false;
-    }
-  },
+  checkConnection,
 
   /**
    * Opens the modal notice and returns at once. Neither the back key nor a tap

@@ -11,7 +11,7 @@ import { sessionGeneration } from '../../model/services/session_generation';
 import { StorageService } from '../../model/services/storage_service';
 import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { ChangeNotifier } from './change_notifier';
 import type { UserDataHolder } from './user_data';
 

@@ -4,7 +4,7 @@ import { sessionGeneration } from '../../model/services/session_generation';
 import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
 import { type FakeReply, fakeHttpService, hangingReply, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { BlogsProvider, SECTION_KEYS } from './blogs_provider';
 
 const item = (id: number, overrides: Record<string, unknown> = {}) => ({ id, title: `News ${id}`, category: 'Facilities', image: '', created: 1797660000.75, ...overrides });

@@ -1,5 +1,5 @@
 import { fakeHttpService, jsonReply, networkFailure } from '../../test_support/fetch_fake';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { FortuneProvider } from './fortune_provider';
 
 beforeEach(() => {

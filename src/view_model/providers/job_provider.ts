@@ -3,7 +3,7 @@ import { asList } from '../../model/models/json_read';
 import { describeFailure, isCancelled } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
 import { locator } from '../../model/utils/locator';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { ChangeNotifier } from './change_notifier';
 import type { UserDataHolder } from './user_data';
 

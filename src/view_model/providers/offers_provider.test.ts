@@ -6,7 +6,7 @@ import { UtilService } from '../../model/services/util_service';
 import { detailOffer, detailReply, listingReply } from '../../test_support/catalogue_fixtures';
 import { type FakeReply, fakeHttpService, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
 import { recordOverlay } from '../../test_support/overlay_record';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { type GetOffersArgs, OffersProvider } from './offers_provider';
 
 const EMPTY_QUERY = '/api/offers?page=&per-page=&category-id=&sort-by=&filter-by=&filter-by-stock=&name=&min-price=&max-price=';

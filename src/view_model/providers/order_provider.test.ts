@@ -4,7 +4,7 @@ import { StorageService } from '../../model/services/storage_service';
 import { UtilService } from '../../model/services/util_service';
 import { locator } from '../../model/utils/locator';
 import { type FakeReply, fakeHttpService, hangingReply, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { OrderDetailModel } from '../../model/models/order_models';
 import { OrderProvider } from './order_provider';
 

@@ -8,7 +8,7 @@ import { locator } from '../../model/utils/locator';
 import type { PaymentCallHandler, PaymentChannel } from '../../platform/types';
 import { FakeNavigation } from '../../test_support/fake_navigation';
 import { type FakeReply, fakeHttpService, hangingReply, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { OffersProvider } from './offers_provider';
 import { CONFIRMATION_PENDING, ORDER_ACCEPTED, ORDER_NOT_CONFIRMED, PayByProvider, PURCHASE_REFUSED, VERIFICATION_REFUSED } from './pay_by_provider';
 

@@ -12,8 +12,8 @@ import { bounded } from '../../platform/bounded';
 import { paymentChannel } from '../../platform/payment_channel';
 import type { PaymentChannel } from '../../platform/types';
 import { settings } from '../../settings';
-import { openSuccessScreen, type SuccessKind } from '../../view/screens/checkout/checkout_pages';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { PageService, type SuccessKind } from '../../model/services/page_service';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { ChangeNotifier } from './change_notifier';
 import type { OffersProvider } from './offers_provider';
 import type { UserDataHolder } from './user_data';
@@ -159,7 +159,7 @@ export class PayByProvider extends ChangeNotifier implements UserDataHolder {
         throw new Error('The checkout was built without the catalogue');
       });
     this.#channel = options.channel ?? paymentChannel;
-    this.#openSuccess = options.openSuccess ?? openSuccessScreen;
+    this.#openSuccess = options.openSuccess ?? ((kind) => PageService.openSuccessScreen(kind));
     this.#sdkTimeoutMs = options.sdkTimeoutMs ?? settings.requestTimeoutMs;
     this.#reloadOrders = options.reloadOrders ?? (async () => undefined);
   }

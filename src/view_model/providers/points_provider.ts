@@ -4,7 +4,7 @@ import { describeFailure, isCancelled } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
 import { sessionGeneration } from '../../model/services/session_generation';
 import { locator } from '../../model/utils/locator';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { ChangeNotifier } from './change_notifier';
 import type { UserDataHolder } from './user_data';
 

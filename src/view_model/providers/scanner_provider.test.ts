@@ -8,7 +8,7 @@ import { locator } from '../../model/utils/locator';
 import { FakeNavigation } from '../../test_support/fake_navigation';
 import { type FakeReply, FetchFake, FAKE_BASE_URL, jsonReply, networkFailure, type RecordedRequest } from '../../test_support/fetch_fake';
 import { HttpService } from '../../model/services/http_service';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { AuthProvider } from './auth_provider';
 import { FRAME_TICK_MS, NOT_VALID, RECHECK, SCAN_TIMEOUT_MS, ScannerProvider, STREAM_DELAY_MS, VERIFIED } from './scanner_provider';
 

@@ -4,7 +4,7 @@ import { HttpService } from '../../model/services/http_service';
 import { NavigationService } from '../../model/services/navigation_service';
 import { locator } from '../../model/utils/locator';
 import { bounded } from '../../platform/bounded';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import type { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
 import type { UserDataHolder } from './user_data';

@@ -5,7 +5,7 @@ import { StorageService } from '../../model/services/storage_service';
 import { locator } from '../../model/utils/locator';
 import { type FakeReply, fakeHttpService, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
 import { wifiPackage } from '../../test_support/wifi_fixtures';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { describeWifiFailure, partitionPackages, StaleReplyError, WifiProvider } from './wifi_provider';
 
 let overlay: string[] = [];

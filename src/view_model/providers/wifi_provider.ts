@@ -3,7 +3,7 @@ import { ActivateCorporateModel, WifiModel, WifiPlanModel } from '../../model/mo
 import { HttpError, isCancelled } from '../../model/services/http_client';
 import { HttpService } from '../../model/services/http_service';
 import { locator } from '../../model/utils/locator';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { ChangeNotifier } from './change_notifier';
 import type { UserDataHolder } from './user_data';
 

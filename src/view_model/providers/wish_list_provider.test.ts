@@ -6,7 +6,7 @@ import { HttpService } from '../../model/services/http_service';
 import { StorageService } from '../../model/services/storage_service';
 import { listedOffer } from '../../test_support/catalogue_fixtures';
 import { FAKE_BASE_URL, type FakeReply, fakeHttpService, jsonReply, networkFailure, textReply } from '../../test_support/fetch_fake';
-import { EasyLoading } from '../../view/widgets/loading_overlay';
+import { EasyLoading } from '../../model/services/busy_overlay';
 import { AppLanguage } from './app_language';
 import { createAppProviders } from './provider_tree';
 import { WishListProvider } from './wish_list_provider';

@@ -44,7 +44,8 @@ import { showOnWillPop } from '../../widgets/dialogs';
 import { NoInternet } from '../../widgets/no_internet';
 import { OffersListWidget } from '../../widgets/catalogue/offers_list_widget';
 import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
-import { openOffersList, openWebPage, runBannerAction } from '../../../view_model/home_actions';
+import { openOffersList, runBannerAction } from '../../../view_model/home_actions';
+import { openWebPage } from '../shell/web_pages';
 import { callData, previewList } from '../../../view_model/home_opening';
 import { AppIcon } from '../../widgets/app_icon';
 
@@ -132,7 +133,7 @@ export function HomeScreen() {
           </Entering>
         ) : null}
         <Entering index={3}>
-          <BannerCarousel onBannerTap={(banner: BannersModel) => void runBannerAction(banner.navigation, { offers, pleaseWait: t('please_wait'), playTitle: t('play') })} />
+          <BannerCarousel onBannerTap={(banner: BannersModel) => void runBannerAction(banner.navigation, { offers, pleaseWait: t('please_wait'), playTitle: t('play'), openWebPage })} />
         </Entering>
         <Entering index={4}>
           <ProductsHeader />

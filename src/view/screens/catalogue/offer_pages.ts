@@ -4,6 +4,7 @@ import type { GetOffers } from '../../../model/models/offers_models/get_offers';
 import type { OffersList } from '../../../model/models/offers_models/offers_list';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { locator } from '../../../model/utils/locator';
+import type { ViewAllOffersArgs } from '../../../model/services/page_service';
 
 /**
  * The catalogue's pages that are pushed with arguments. This module stays
@@ -11,24 +12,7 @@ import { locator } from '../../../model/utils/locator';
  * is first opened, never at start.
  */
 
-/** The query an all-offers list keeps for its life; every value is optional. */
-export interface ViewAllOffersArgs {
-  /** Absent: every offer. */
-  categoryId?: number;
-  sortBy?: string;
-  /** Attribute pairs such as "3:Red;Blue,7:128GB". */
-  filterBy?: string;
-  /** "IN_STOCK" or "ON_BACK_ORDER". */
-  filterByStock?: string;
-  /** Whole dirhams. */
-  minPrice?: number | string;
-  /** Whole dirhams. */
-  maxPrice?: number | string;
-  /** Label of the active sort row; absent reads "Default". */
-  sortTitle?: string;
-  /** Page size of every request of the list; 10 unless given. */
-  perPage?: number;
-}
+export type { ViewAllOffersArgs };
 
 function failedToOpen(what: string, error: unknown): undefined {
   console.log(`The ${what} could not be opened: ${error instanceof Error ? error.message : String(error)}`);

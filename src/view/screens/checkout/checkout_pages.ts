@@ -2,14 +2,14 @@ import { createElement } from 'react';
 
 import { NavigationService } from '../../../model/services/navigation_service';
 import { locator } from '../../../model/utils/locator';
+import type { SuccessKind } from '../../../model/services/page_service';
 
 /**
  * Checkout's pages that are pushed without a route name. This module stays
  * light: each screen loads when its page is first opened, never at start.
  */
 
-/** What the success page confirms: a cash order of the cart, or a validated bill or top-up payment. */
-export type SuccessKind = 'cash' | 'topup';
+export type { SuccessKind };
 
 function failedToOpen(what: string, error: unknown): undefined {
   console.log(`The ${what} could not be opened: ${error instanceof Error ? error.message : String(error)}`);
