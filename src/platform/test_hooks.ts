@@ -1,5 +1,5 @@
 import { NavigationService } from '../model/services/navigation_service';
-import { openSuccessScreen, type SuccessKind } from '../view/screens/checkout/checkout_pages';
+import { PageService, type SuccessKind } from '../model/services/page_service';
 import { locator } from '../model/utils/locator';
 import { fixNextRandomInts } from '../model/utils/random_source';
 import { analyticsLog, analyticsProperties } from './analytics';
@@ -96,7 +96,7 @@ const hooks: KelvaroTestHooks = {
   currentRoute: () => locator.get(NavigationService).currentRouteName,
   clipboardText: () => copiedText.value,
   openSuccessPage: (kind) => {
-    void openSuccessScreen(kind);
+    void PageService.openSuccessScreen(kind);
   },
   fixNextRandomInts,
   paymentCalls,
