@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { KelvaroTestHooks } from '../src/platform/test_hooks';
 import type { SessionProbe, SessionSnapshot } from '../src/view_model/session_probe';
 import { type Backend, elementsOutsideViewport, expect, pageSettled, seedPreferences, test } from './support/fixtures';
+import { buyNow } from './support/roads';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -38,17 +39,6 @@ async function returningResident(page: Page, token: string): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('main-dashboard')).toBeVisible({ timeout: 15_000 });
   await overlayGone(page);
-}
-
-/** From the dashboard to one offer's page, through the all-offers search, and on to its payment plans. */
-async function buyNow(page: Page, name: string, id: number): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __kelvaroTest: KelvaroTestHooks }).__kelvaroTest.navigateTo('/view-all-offers-screen'));
-  await page.getByTestId('offers-search').fill(name);
-  await page.getByTestId('offers-search').press('Enter');
-  await page.getByTestId(`offer-card-${id}`).click();
-  await expect(page.getByTestId('product-name')).toHaveText(name);
-  await page.getByTestId('product-proceed').click();
-  await expect(page.getByTestId('payment-plan-sheet')).toBeVisible();
 }
 
 /** The shipping step with the ID on file: the promo code and comment typed, then on to the payment method. */

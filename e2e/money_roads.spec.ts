@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { KelvaroTestHooks } from '../src/platform/test_hooks';
 import { expect, pressBack, seedPreferences, test } from './support/fixtures';
+import { buyNow } from './support/roads';
 
 test.use({ timezoneId: 'Asia/Dubai' });
 
@@ -37,17 +38,6 @@ async function returningResident(page: Page): Promise<void> {
   await expect(page.getByTestId('main-dashboard')).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => (window as unknown as Window).__kelvaroSession.callUserInfo())).toBe(true);
   await overlayGone(page);
-}
-
-/** From the all-offers list to one offer's payment plans. */
-async function buyNow(page: Page, name: string, id: number): Promise<void> {
-  await hooks(page).navigateTo('/view-all-offers-screen');
-  await page.getByTestId('offers-search').fill(name);
-  await page.getByTestId('offers-search').press('Enter');
-  await page.getByTestId(`offer-card-${id}`).click();
-  await expect(page.getByTestId('product-name')).toHaveText(name);
-  await page.getByTestId('product-proceed').click();
-  await expect(page.getByTestId('payment-plan-sheet')).toBeVisible();
 }
 
 /** Pay now, through shipping (the ID is on file), to the payment method. */

@@ -13,6 +13,7 @@ import { AppProviders } from '../../../view_model/providers/app_providers';
 import { AuthProvider } from '../../../view_model/providers/auth_provider';
 import { WifiProvider } from '../../../view_model/providers/wifi_provider';
 import { WifiPlanScreen } from './wifi_plan_screen';
+import { DESIGN_TIER_COLOURS } from '../../../test_support/tier_palette';
 
 // Whole screens render here; the first render of a run also compiles them.
 configure({ asyncUtilTimeout: 10_000 });
@@ -50,17 +51,7 @@ const text = (testID: string) => screen.getByTestId(testID).props.children as st
 /** The pill's two colours, as the gradient view holds them. */
 const pillColours = () => screen.getByTestId('plan-pill').props.colors as unknown[];
 const colours = (...values: string[]) => values.map((value) => processColor(value));
-/** The tier palette as the design gives it, written out here so a wrong value in the module shows. */
-const TIER = {
-  blue: '#5787E3',
-  silverDark: '#3D3C3A',
-  silverLight: '#C8C5BD',
-  goldLight: '#F4C73E',
-  goldDark: '#B99013',
-  crystalOrange: '#F19164',
-  black: '#1A1A1A',
-  grey: '#9E9E9E',
-};
+const TIER = DESIGN_TIER_COLOURS;
 
 
 describe('the page forms', () => {

@@ -1,19 +1,10 @@
 import { defaultBadgeColors, pillColors, pillIcon, standardBadgeColors } from './tier_colors';
+import { DESIGN_TIER_COLOURS } from '../../../test_support/tier_palette';
 
 jest.mock('../../../../assets/images/wifi_icon.png', () => 'wifi_icon.png');
 jest.mock('../../../../assets/images/crown.png', () => 'crown.png');
 
-/** The tier palette as the design gives it, written out here so a wrong value in the module shows. */
-const C = {
-  blue: '#5787E3',
-  silverDark: '#3D3C3A',
-  silverLight: '#C8C5BD',
-  goldLight: '#F4C73E',
-  goldDark: '#B99013',
-  crystalOrange: '#F19164',
-  black: '#1A1A1A',
-  grey: '#9E9E9E',
-};
+const C = DESIGN_TIER_COLOURS;
 
 describe('badge colours', () => {
   it.each([
