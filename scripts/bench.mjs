@@ -2,7 +2,8 @@
 // cold start in Chromium (first frame, splash picture painted, splash
 // complete), each against a minimal Expo app built in the same run
 // (scripts/bench/); a returning resident's start at a 4x CPU slow-down; and
-// the sub-benches below. Prints numbers and asserts no aim, but exits
+// the sub-benches below (the all-offers list on a build of its own with the
+// test hooks, for its plain list). Prints numbers and asserts no aim, but exits
 // non-zero when any sub-bench fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -87,9 +88,21 @@ try {
   // A returning resident's start at a 4x CPU slow-down, against the same server.
   const residentStart = spawnSync('npx', ['tsx', 'scripts/bench_resident_start.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
   if (residentStart.status !== 0) failed('returning resident start', residentStart);
-  // The all-offers list holding many offers, against the same server.
-  const offerList = spawnSync('npx', ['tsx', 'scripts/bench_offer_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
-  if (offerList.status !== 0) failed('offer list', offerList);
+  // The all-offers list holding many offers, side by side with a plain list
+  // that only a build with the test hooks draws: that build is served on the
+  // empty app's port once the cold starts are done.
+  await emptyServer.close();
+  emptyServer = null;
+  const hooksOrigin = `http://127.0.0.1:${emptyPort}`;
+  const hooksRoot = buildWebForHost(hooksOrigin, 'dist-bench-hooks', { testHooks: true });
+  const hooksServer = startBackend({ env: { ...process.env, PORT: String(emptyPort), HOST: '127.0.0.1', WEB_ROOT: hooksRoot, QUIET: '1' }, stdio: 'ignore' });
+  try {
+    await waitForServer(`${hooksOrigin}/__control/state`);
+    const offerList = spawnSync('npx', ['tsx', 'scripts/bench_offer_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: hooksOrigin }, stdio: 'inherit' });
+    if (offerList.status !== 0) failed('offer list', offerList);
+  } finally {
+    await hooksServer.stop();
+  }
   const history = spawnSync('npx', ['tsx', 'scripts/bench_points_history.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
   if (history.status !== 0) failed('points history', history);
   // A hub page opened on a long article list, against the same server.

@@ -4,6 +4,12 @@
 // The listing replies are the browser's own stand-ins for GET /offers (a
 // first page holding the whole list, then pages of 10), so only the app's
 // work is measured. Needs the back-end serving the export at BENCH_ORIGIN.
+// Then, at a 4x CPU slow-down (CDP Emulation.setCPUThrottlingRate), the list
+// holding 5,000 offers scrolled side by side with a plain `FlatList` of the
+// same cards (drawn by the same screen through a test hook, so the build must
+// carry the test hooks): the frame time at a normal scroll (120 px a frame),
+// the share of frames without a card when flung to the end, and the time to a
+// card after a jump.
 // Run from `npm run bench`; asserts nothing.
 import { type Browser, chromium, type Page, type Route } from '@playwright/test';
 
@@ -107,10 +113,126 @@ async function measure(browser: Browser, size: number): Promise<string> {
   }
 }
 
+interface Scrolling {
+  frameMs: number;
+  /** Frames of the normal scroll that did not move (the list's known end reached). */
+  stalled: number;
+  blankShare: number;
+  /** How far the fling went: the list's scroll height when it started. */
+  flungPx: number;
+  jumpMs: number;
+}
+
+const SCROLL_SIZE = Number(process.env.BENCH_SCROLL_SIZE ?? 5000);
+const SLOW_DOWN = 4;
+
+// Runs in the page (as text, as above). A card counts as shown when one is
+// laid out inside the list's visible box.
+const SCROLL_IN_PAGE = `() => new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="offers-list"]');
+  const frame = () => new Promise((next) => requestAnimationFrame(next));
+  const cardShown = () => {
+    const box = list.getBoundingClientRect();
+    for (const card of list.querySelectorAll('[data-testid^="offer-card-"]')) {
+      const rect = card.getBoundingClientRect();
+      if (rect.height > 0 && rect.bottom > box.top && rect.top < box.bottom) return true;
+    }
+    return false;
+  };
+  const run = async () => {
+    // A normal scroll: 120 px a frame for 90 frames.
+    await frame();
+    let last = performance.now();
+    const frames = [];
+    // A plain list knows only the rows it has measured, so its end may stop the scroll: only frames that moved count.
+    let stalled = 0;
+    for (let i = 0; i < 90; i += 1) {
+      const before = list.scrollTop;
+      list.scrollTop = before + 120;
+      const moved = list.scrollTop - before >= 119;
+      await frame();
+      const now = performance.now();
+      if (moved) frames.push(now - last);
+      else stalled += 1;
+      last = now;
+    }
+    // Jumps to five places in the list, each waiting for a card on screen.
+    const jumps = [];
+    for (const share of [0.3, 0.7, 0.15, 0.5, 0.85]) {
+      list.scrollTop = Math.floor(list.scrollHeight * share);
+      const start = performance.now();
+      await frame();
+      while (!cardShown() && performance.now() - start < 10000) await frame();
+      jumps.push(performance.now() - start);
+      await frame();
+    }
+    // A fling from the top to the end in 40 frames.
+    list.scrollTop = 0;
+    for (let i = 0; i < 10; i += 1) await frame();
+    let blank = 0;
+    const flingFrames = 40;
+    const flungPx = list.scrollHeight - list.clientHeight;
+    for (let i = 1; i <= flingFrames; i += 1) {
+      list.scrollTop = Math.floor(((list.scrollHeight - list.clientHeight) * i) / flingFrames);
+      await frame();
+      if (!cardShown()) blank += 1;
+    }
+    frames.sort((a, b) => a - b);
+    jumps.sort((a, b) => a - b);
+    resolve({ frameMs: frames.reduce((sum, ms) => sum + ms, 0) / Math.max(1, frames.length), stalled, blankShare: blank / flingFrames, flungPx, jumpMs: jumps[Math.floor(jumps.length / 2)] });
+  };
+  run();
+})`;
+
+/** Opens the list holding `size` offers, as the app draws it or as a plain `FlatList`, and scrolls it at a CPU slow-down. */
+async function measureScrolling(browser: Browser, size: number, plain: boolean): Promise<Scrolling> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
+  const page = await context.newPage();
+  try {
+    await serveListing(page, size);
+    await seedReturningResident(page, { oncePerTab: true });
+    await page.goto(origin);
+    await page.getByTestId('home-view-all').waitFor({ state: 'visible', timeout: 30_000 });
+    const hooked = await page.evaluate(`(() => {
+      const hooks = window.__kelvaroTest;
+      if (hooks === undefined) return false;
+      hooks.setPlainOfferList(${plain});
+      return true;
+    })()`);
+    if (!hooked) throw new Error('the build carries no test hooks: the plain list cannot be drawn');
+    await page.getByTestId('home-view-all').click({ timeout: 30_000 });
+    await page.getByTestId('offers-list').getByTestId('offer-card-1001').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
+    try {
+      return (await page.evaluate(`(${SCROLL_IN_PAGE})()`)) as Scrolling;
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+function scrollingLine(size: number, app: Scrolling, plain: Scrolling): string {
+  const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00x' : 'inf') : `${(a / b).toFixed(2)}x`);
+  const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
+  return (
+    `offer list holding ${size.toLocaleString('en')} at ${SLOW_DOWN}x CPU, app list / plain FlatList: ` +
+    `frame at 120 px a frame ${app.frameMs.toFixed(1)} / ${plain.frameMs.toFixed(1)} ms (${ratio(app.frameMs, plain.frameMs)}; frames that did not move ${app.stalled} / ${plain.stalled} of 90), ` +
+    `blank frames flung to the end ${pct(app.blankShare)} / ${pct(plain.blankShare)} (${ratio(app.blankShare, plain.blankShare)}; over ${app.flungPx} / ${plain.flungPx} px), ` +
+    `card after a jump median ${app.jumpMs.toFixed(0)} / ${plain.jumpMs.toFixed(0)} ms (${ratio(app.jumpMs, plain.jumpMs)})`
+  );
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     for (const size of SIZES) console.log(await measure(browser, size));
+    const app = await measureScrolling(browser, SCROLL_SIZE, false);
+    const plain = await measureScrolling(browser, SCROLL_SIZE, true);
+    console.log(scrollingLine(SCROLL_SIZE, app, plain));
   } finally {
     await browser.close();
   }

@@ -9,6 +9,7 @@ import { deliverPushMessage } from './cloud_messaging';
 import { openedLinks, setCanOpenScheme } from './links';
 import { framedMaps } from './map_frame';
 import { hapticTaps } from './haptics';
+import { listComparison } from './list_comparison';
 import { hardwareBackPresses, pressHardwareBack } from './hardware_back';
 import { type LiveChatCall, liveChatCalls, setLiveChatStartFails } from './live_chat';
 import { emitPaymentCallback, paymentCalls, setPaymentDeviceId } from './payment_channel';
@@ -71,6 +72,8 @@ export interface KelvaroTestHooks {
   setPaymentDeviceId(options: { id?: unknown; failure?: string | null; delayMs?: number }): void;
   /** Every map address framed so far, oldest first. */
   framedMaps(): string[];
+  /** Whether all-offers lists opened from now on draw as a plain `FlatList` of the same cards (for the bench's side-by-side). */
+  setPlainOfferList(plain: boolean): void;
 }
 
 const hooks: KelvaroTestHooks = {
@@ -103,6 +106,9 @@ const hooks: KelvaroTestHooks = {
   emitPaymentCallback,
   setPaymentDeviceId,
   framedMaps: () => [...framedMaps],
+  setPlainOfferList: (plain) => {
+    listComparison.plainOfferList = plain;
+  },
 };
 
 /** Web builds for the tests: the stand-ins' records, reachable from the page. Other builds and platforms get nothing. */

@@ -18,6 +18,7 @@ import { useT } from '../../../model/locale/localizations_context';
 import type { GetOffers } from '../../../model/models/offers_models/get_offers';
 import type { OffersList } from '../../../model/models/offers_models/offers_list';
 import { NavigationService } from '../../../model/services/navigation_service';
+import { listComparison } from '../../../platform/list_comparison';
 import { locator } from '../../../model/utils/locator';
 import { useProvider, useSelect } from '../../../view_model/providers/app_providers';
 import { OffersProvider } from '../../../view_model/providers/offers_provider';
@@ -85,6 +86,7 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const [navigation] = useState(() => locator.get(NavigationService));
+  const [plain] = useState(() => listComparison.plainOfferList);
 
   useEffect(() => {
     // The opener may have left its overlay up.
@@ -126,6 +128,17 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
   const getItemLayout = useCallback(
     (_rows: ArrayLike<OffersList> | null | undefined, row: number) => ({ length: rowLength, offset: HEADER_HEIGHT + rowLength * row, index: row }),
     [rowLength],
+  );
+  const tuned = useMemo(
+    () => ({
+      getItemLayout,
+      // Counted in rows of two: the first page at once, then two rows per frame, so no batch of cards holds the page up.
+      initialNumToRender: OFFERS_PER_PAGE / 2,
+      maxToRenderPerBatch: 2,
+      updateCellsBatchingPeriod: 16,
+      windowSize: 5,
+    }),
+    [getItemLayout],
   );
   const offerCount = pager.offerCount;
   const header = useMemo(
@@ -184,7 +197,6 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
         keyExtractor={keyOf}
         numColumns={2}
         columnWrapperStyle={columnWrapperStyle}
-        getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         ListEmptyComponent={
           pager.loadingFirst ? (
@@ -197,11 +209,7 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
         }
         onScroll={onScroll}
         scrollEventThrottle={16}
-        // Counted in rows of two: the first page at once, then two rows per frame, so no batch of cards holds the page up.
-        initialNumToRender={OFFERS_PER_PAGE / 2}
-        maxToRenderPerBatch={2}
-        updateCellsBatchingPeriod={16}
-        windowSize={5}
+        {...(plain ? null : tuned)}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         style={{ minHeight: size.height }}
