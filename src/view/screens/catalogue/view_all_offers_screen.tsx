@@ -132,11 +132,13 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
   const tuned = useMemo(
     () => ({
       getItemLayout,
-      // Counted in rows of two: the first page at once, then two rows per frame, so no batch of cards holds the page up.
+      // Counted in rows of two: the first page at once, then batches of four rows, small enough that no
+      // batch holds a page up; five screens kept either side, so a steady scroll mounts rows ahead
+      // rather than mounting and unmounting a row every frame.
       initialNumToRender: OFFERS_PER_PAGE / 2,
-      maxToRenderPerBatch: 2,
-      updateCellsBatchingPeriod: 16,
-      windowSize: 5,
+      maxToRenderPerBatch: 4,
+      updateCellsBatchingPeriod: 50,
+      windowSize: 11,
     }),
     [getItemLayout],
   );
