@@ -94,14 +94,18 @@ try {
   await emptyServer.close();
   emptyServer = null;
   const hooksOrigin = `http://127.0.0.1:${emptyPort}`;
-  const hooksRoot = buildWebForHost(hooksOrigin, 'dist-bench-hooks', { testHooks: true });
-  const hooksServer = startBackend({ env: { ...process.env, PORT: String(emptyPort), HOST: '127.0.0.1', WEB_ROOT: hooksRoot, QUIET: '1' }, stdio: 'ignore' });
+  let hooksServer = null;
   try {
+    const hooksRoot = buildWebForHost(hooksOrigin, 'dist-bench-hooks', { testHooks: true });
+    hooksServer = startBackend({ env: { ...process.env, PORT: String(emptyPort), HOST: '127.0.0.1', WEB_ROOT: hooksRoot, QUIET: '1' }, stdio: 'ignore' });
     await waitForServer(`${hooksOrigin}/__control/state`);
     const offerList = spawnSync('npx', ['tsx', 'scripts/bench_offer_list.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: hooksOrigin }, stdio: 'inherit' });
     if (offerList.status !== 0) failed('offer list', offerList);
+  } catch (error) {
+    // Its own build or server failing fails this sub-bench only.
+    failed('offer list', { error });
   } finally {
-    await hooksServer.stop();
+    await hooksServer?.stop();
   }
   const history = spawnSync('npx', ['tsx', 'scripts/bench_points_history.ts'], { cwd: root, env: { ...process.env, BENCH_ORIGIN: origin }, stdio: 'inherit' });
   if (history.status !== 0) failed('points history', history);
