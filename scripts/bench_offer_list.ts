@@ -11,7 +11,7 @@
 // the share of frames without a card when flung to the end, and the time to a
 // card after a jump.
 // Run from `npm run bench`; asserts nothing.
-import { type Browser, chromium, type Page, type Route } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page, type Route } from '@playwright/test';
 
 import { generateOffers } from '../test_backend/src/catalogue_generator';
 import { median } from './bench_decode';
@@ -77,14 +77,27 @@ function appendOnce(page: Page, lastId: number): Promise<Append> {
   return page.evaluate(`(${APPEND_IN_PAGE})(${lastId})`) as Promise<Append>;
 }
 
-async function measure(browser: Browser, size: number): Promise<string> {
+/**
+ * A phone-sized page of a returning resident of the test back-end's fixtures on
+ * the home page, whose "View All" opens a listing of `size` offers.
+ */
+async function openHome(browser: Browser, size: number): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
-  const page = await context.newPage();
   try {
+    const page = await context.newPage();
     await serveListing(page, size);
-    // A returning resident of the test back-end's fixtures opens the list from the home page's "View All".
     await seedReturningResident(page, { oncePerTab: true });
     await page.goto(origin);
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function measure(browser: Browser, size: number): Promise<string> {
+  const { context, page } = await openHome(browser, size);
+  try {
     await page.getByTestId('home-view-all').click({ timeout: 30_000 });
     // The home page's preview stays mounted under the list and holds cards of the same ids.
     await page.getByTestId('offers-list').getByTestId('offer-card-1001').waitFor({ state: 'visible', timeout: 60_000 });
@@ -186,12 +199,8 @@ const SCROLL_IN_PAGE = `() => new Promise((resolve) => {
 
 /** Opens the list holding `size` offers, as the app draws it or as a plain `FlatList`, and scrolls it at a CPU slow-down. */
 async function measureScrolling(browser: Browser, size: number, plain: boolean): Promise<Scrolling> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
-  const page = await context.newPage();
+  const { context, page } = await openHome(browser, size);
   try {
-    await serveListing(page, size);
-    await seedReturningResident(page, { oncePerTab: true });
-    await page.goto(origin);
     await page.getByTestId('home-view-all').waitFor({ state: 'visible', timeout: 30_000 });
     const hooked = await page.evaluate(`(() => {
       const hooks = window.__kelvaroTest;
