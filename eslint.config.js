@@ -19,6 +19,9 @@ module.exports = [
       // A promise nobody awaits or catches ends as an unhandled rejection; `void` marks one that cannot fail.
       '@typescript-eslint/no-floating-promises': 'error',
       'no-console': ['error', { allow: ['log'] }],
+      // The type checker already proves every namespace member; the import plugin's guess of what is
+      // a module misses files whose `export` follows a comment on the same line (expo-notifications' build).
+      'import/namespace': 'off',
     },
   },
   // Arrows run one way: view, then view_model, then model, with platform below. The route table

@@ -7,6 +7,8 @@ module.exports = {
     '\\.env\\.production$': '<rootDir>/jest/raw_text_transform.js',
     '\\.[jt]sx?$': 'babel-jest',
   },
+  // Reanimated 4.6+ and its worklets resolve their native-only files to the web ones under Jest.
+  resolver: 'react-native-reanimated/jest/resolver',
   moduleNameMapper: {
     '\\.(ttf|otf)$': '<rootDir>/jest/font_stub.js',
     // The HTML parser's streaming half, which its package does not export by itself (see metro.config.js).

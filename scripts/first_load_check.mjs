@@ -40,7 +40,9 @@ export function packageOf(source) {
 function sourcesOf(webRoot, script) {
   const map = join(webRoot, `${script}.map`);
   if (!existsSync(map)) throw new Error(`${script} has no source map: build the export with source maps`);
-  return JSON.parse(readFileSync(map, 'utf8')).sources;
+  const parsed = JSON.parse(readFileSync(map, 'utf8'));
+  // Metro writes an indexed map (one section per module) since SDK 58; older ones are flat.
+  return parsed.sources ?? (parsed.sections ?? []).flatMap((section) => section.map?.sources ?? []);
 }
 
 /** The scripts of the first page load: `index.html`'s, then the app shell's chunk that start-up loads. */

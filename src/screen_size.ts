@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { Dimensions, PixelRatio, type ScaledSize } from 'react-native';
 
 /** The design size every layout is drawn for. */
 export const DESIGN_WIDTH = 360;
@@ -14,7 +14,7 @@ function updateFactors(width: number, height: number): void {
 
 const initial = Dimensions.get('window');
 updateFactors(initial.width, initial.height);
-Dimensions.addEventListener('change', ({ window }) => updateFactors(window.width, window.height));
+Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) => updateFactors(window.width, window.height));
 
 /** Design units scaled by screen height. */
 export const h = (value: number): number => value * heightFactor;

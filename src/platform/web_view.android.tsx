@@ -9,9 +9,9 @@ import type { EmbeddedWebView as EmbeddedWebViewType, EmbeddedWebViewProps } fro
 const ALL_ORIGINS = ['*'];
 
 function AndroidWebView({ url, onPageFinished, onNavigationRequest }: EmbeddedWebViewProps) {
-  const ref = useRef<WebView>(null);
+  const ref = useRef<WebView<object>>(null);
   return (
-    <WebView
+    <WebView<object>
       ref={ref}
       source={{ uri: url }}
       style={styles.fill}

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, type ImageSourcePropType, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, type ImageSourcePropType, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import aroundMeImage from '../../../../assets/images/around_me.png';
 import billsImage from '../../../../assets/images/bilrs.png';
@@ -146,7 +146,6 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page} testID="home-screen">
-      <StatusBar backgroundColor="transparent" translucent />
       <AppBarWithCartNotificationWidget
         onBack={() => undefined}
         title="Kelvaro"

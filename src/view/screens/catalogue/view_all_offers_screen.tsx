@@ -9,6 +9,7 @@ import {
   Pressable,
   StyleSheet,
   TextInput,
+  type TextInputInstance,
   View,
 } from 'react-native';
 
@@ -84,7 +85,7 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
   // The cards on screen when the list first shows enter with the flip; later pages appear as they are.
   const [animatedCount] = useState(() => Math.min(pager.offers.length, OFFERS_PER_PAGE));
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [navigation] = useState(() => locator.get(NavigationService));
   const [plain] = useState(() => listComparison.plainOfferList);
 

@@ -1,5 +1,5 @@
 import { type Ref, useRef, useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, type TextInputInstance, type TextInputProps, View } from 'react-native';
 
 import uaeFlag from '../../../../assets/images/united-arab-emirates.png';
 
@@ -29,7 +29,7 @@ export function numberDigits(text: string): string {
   return cleanPhoneInput(text);
 }
 
-type FieldProps = TextInputProps & { focusColor: string; ref?: Ref<TextInput> };
+type FieldProps = TextInputProps & { focusColor: string; ref?: Ref<TextInputInstance> };
 
 /** A light grey filled field; the page's validity colour borders it while it has the focus. */
 function Field({ focusColor, style, onFocus, onBlur, ref, ...props }: FieldProps) {
@@ -60,7 +60,7 @@ export function AddShippingAddress() {
   const [numberBorderColor, setNumberBorderColor] = useState('transparent');
   const [country, setCountry] = useState<string | null>(null);
   const [choosing, setChoosing] = useState(false);
-  const numberRef = useRef<TextInput>(null);
+  const numberRef = useRef<TextInputInstance>(null);
 
   const onNumberChange = (text: string) => {
     const digits = numberDigits(text);

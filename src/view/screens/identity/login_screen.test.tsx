@@ -101,7 +101,7 @@ function type(text: string) {
 
 function status() {
   const line = screen.getByTestId('phone-status');
-  return { text: line.props.children as string, color: StyleSheet.flatten(line.props.style as StyleProp<TextStyle>).color };
+  return { text: line.props.children as string, color: StyleSheet.flatten(line.props.style as StyleProp<TextStyle>)?.color };
 }
 
 async function press(testID: string, event: 'press' | 'longPress' = 'press') {

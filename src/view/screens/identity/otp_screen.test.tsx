@@ -91,7 +91,7 @@ function enterCode(text: string) {
 }
 
 function boxBorders(): unknown[] {
-  return [0, 1, 2, 3, 4, 5].map((index) => StyleSheet.flatten(screen.getByTestId(`otp-box-${index}`).props.style as ViewStyle).borderColor);
+  return [0, 1, 2, 3, 4, 5].map((index) => StyleSheet.flatten(screen.getByTestId(`otp-box-${index}`).props.style as ViewStyle)?.borderColor);
 }
 
 describe('the countdown', () => {

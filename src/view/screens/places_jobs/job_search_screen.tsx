@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, Platform, Pressable, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
 import errorImage from '../../../../assets/images/error.jpg';
 import filterIcon from '../../../../assets/images/filter_icon.png';
@@ -90,7 +90,7 @@ export function JobSearchScreen() {
   const [navigation] = useState(() => locator.get(NavigationService));
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const offlineMessage = t('no_internet_connection');
   const deps = { provider, offlineMessage };
   const pleaseWait = t('please_wait');

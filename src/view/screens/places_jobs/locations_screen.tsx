@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
 import logoIcon from '../../../../assets/images/logo_icon.png';
 import type { AroundMe, AroundMeCategories } from '../../../model/models/around_me';
@@ -96,7 +96,7 @@ export function LocationsScreen() {
   const [navigation] = useState(() => locator.get(NavigationService));
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
 
   const search = (text: string) => {
     setQuery(text);

@@ -8,7 +8,7 @@ export { htmlToRuns, type TextMarks, type TextRun } from './html_runs';
 const HEADING_SIZES = [0, 24, 20, 18, 16, 15, 14];
 
 function styleOf(marks: TextMarks, baseSize: number): TextStyle {
-  const style: TextStyle = {};
+  const style: { -readonly [K in keyof TextStyle]: TextStyle[K] } = {};
   if (marks.bold === true) style.fontWeight = '700';
   if (marks.italic === true) style.fontStyle = 'italic';
   const lines = [marks.underline === true ? 'underline' : '', marks.strike === true ? 'line-through' : ''].filter(Boolean).join(' ');

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { digitsOf, digitsUpTo } from '../../../model/utils/digits';
 import { AuthProvider, formatDayMonthYear } from '../../../view_model/providers/auth_provider';
@@ -84,7 +84,7 @@ export function NewEmiratesIdWidget({ editable }: NewEmiratesIdWidgetProps) {
   const [idHints, setIdHints] = useState<string[]>(initial.idHints);
   const [expiryHint, setExpiryHint] = useState<string | undefined>(initial.expiryHint);
   const [expiryText, setExpiryText] = useState('');
-  const inputs = useRef<(TextInput | null)[]>([null, null, null, null]);
+  const inputs = useRef<(TextInputInstance | null)[]>([null, null, null, null]);
   const picking = useRef(false);
   const mounted = useRef(true);
 
