@@ -5,6 +5,7 @@ import * as shell from './app_shell';
 import { Environment } from './environment_variable/environment';
 import { main, Root } from './main';
 import { AppLocalizations } from './model/locale/app_localizations';
+import { startSplashReads } from './model/services/splash_reads';
 import { firebaseCore } from './platform/firebase_core';
 import { AppLanguage } from './view_model/providers/app_language';
 
@@ -20,6 +21,7 @@ jest.mock('./app_shell', () => {
 jest.mock('./view/fonts', () => ({ ...jest.requireActual<object>('./view/fonts'), loadFonts: jest.fn(async () => undefined) }));
 
 const steps: string[] = [];
+jest.mock('./model/services/splash_reads', () => ({ startSplashReads: jest.fn() }));
 
 beforeEach(async () => {
   steps.length = 0;
@@ -37,6 +39,7 @@ beforeEach(async () => {
     return forLocale(locale);
   });
   jest.mocked(shell.setupLocator).mockImplementation(() => void steps.push('services'));
+  jest.mocked(startSplashReads).mockImplementation(() => void steps.push('splash reads'));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -45,7 +48,7 @@ describe('main', () => {
   it('runs environment, Firebase, language and texts in order, then registers the services; the saved language is the one it starts in', async () => {
     await AsyncStorage.setItem('language_code', 'hi');
     const started = await main(async () => shell);
-    expect(steps).toEqual(['environment', 'firebase', 'locale', 'translations', 'services']);
+    expect(steps).toEqual(['environment', 'firebase', 'splash reads', 'locale', 'translations', 'services']);
     expect(started.language.appCurrentLocale).toBe('hi');
     expect(started.localizations.translate('title')).not.toBe('title');
     expect(started.localizations.locale.languageCode).toBe('hi');
@@ -55,7 +58,7 @@ describe('main', () => {
     let arrive: (module: typeof shell) => void = () => undefined;
     const running = main(() => new Promise((resolve) => (arrive = resolve)));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(steps).toEqual(['environment', 'firebase', 'locale', 'translations']);
+    expect(steps).toEqual(['environment', 'firebase', 'splash reads', 'locale', 'translations']);
     arrive(shell);
     await running;
     expect(steps.at(-1)).toBe('services');

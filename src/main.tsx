@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { Environment } from './environment_variable/environment';
 import { AppLocalizations } from './model/locale/app_localizations';
+import { startSplashReads } from './model/services/splash_reads';
 import { firebaseCore } from './platform/firebase_core';
 import { deferSharedChunk } from './platform/shared_chunk';
 import { loadFonts } from './view/fonts';
@@ -26,10 +27,15 @@ export interface Started {
   localizations: AppLocalizations;
 }
 
-/** The steps before the app, strictly in this order: environment, Firebase, saved language, its texts. */
+/**
+ * The steps before the app, strictly in this order: environment, Firebase,
+ * saved language, its texts. The splash is on the screen from the first frame,
+ * so its reads start as soon as Firebase is up, while the app's module loads.
+ */
 async function prepare(): Promise<{ language: AppLanguage; localizations: AppLocalizations }> {
   await Environment.load();
   await firebaseCore.initialize();
+  startSplashReads();
   const language = new AppLanguage();
   await language.fetchLocale();
   const localizations = await AppLocalizations.forLocale(language.appLocal);
