@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import * as shell from './app_shell';
 import { Environment } from './environment_variable/environment';
@@ -39,7 +39,10 @@ beforeEach(async () => {
     return forLocale(locale);
   });
   jest.mocked(shell.setupLocator).mockImplementation(() => void steps.push('services'));
-  jest.mocked(startSplashReads).mockImplementation(() => void steps.push('splash reads'));
+  jest.mocked(startSplashReads).mockImplementation(() => {
+    steps.push('splash reads');
+    return null;
+  });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -62,6 +65,31 @@ describe('main', () => {
     arrive(shell);
     await running;
     expect(steps.at(-1)).toBe('services');
+  });
+
+  it("loads the app's module and the texts once the splash's reads have ended, not before", async () => {
+    let endReads: () => void = () => undefined;
+    const reading = new Promise<never>((resolve) => (endReads = () => resolve(undefined as never)));
+    jest.mocked(startSplashReads).mockImplementation(() => {
+      steps.push('splash reads');
+      return { online: Promise.resolve(true), versionRead: Promise.resolve(), reading };
+    });
+    const loadShell = jest.fn(async () => shell);
+    // A head start longer than any test: only the reads' end lets the app on.
+    const running = main(loadShell, 3_600_000);
+    await waitFor(() => expect(steps).toContain('splash reads'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loadShell).not.toHaveBeenCalled();
+    expect(steps).not.toContain('translations');
+    endReads();
+    await running;
+    expect(loadShell).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads the app's module all the same when the reads hang", async () => {
+    jest.mocked(startSplashReads).mockImplementation(() => ({ online: new Promise(() => undefined), versionRead: new Promise(() => undefined), reading: new Promise(() => undefined) }));
+    const started = await main(async () => shell, 1);
+    expect(started.App).toBe(shell.App);
   });
 
   it('stops at an unreadable environment file: nothing is registered', async () => {

@@ -75,11 +75,12 @@ export function startReads(now: () => number = monotonicNow): SplashReads {
 let early: SplashReads | null = null;
 let started = false;
 
-/** Starts the first splash's reads; once per process. */
-export function startSplashReads(): void {
-  if (started) return;
+/** Starts the first splash's reads; once per process (null when they had begun already). */
+export function startSplashReads(): SplashReads | null {
+  if (started) return null;
   started = true;
   early = startReads();
+  return early;
 }
 
 /** The reads start-up began, for the first splash only; null afterwards or when none began. */

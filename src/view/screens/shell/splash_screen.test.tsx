@@ -250,9 +250,9 @@ describe('first-run decision', () => {
   });
 
   it.each([
-    ['a returning user', true, Routes.home],
-    ['a first run', false, Routes.onBoarding],
-  ])('%s: the screen the decision opens is loaded while the splash holds', async (_who, showHome, route) => {
+    ['a returning user', true, Routes.home, [Routes.home]],
+    ['a first run', false, Routes.onBoarding, []],
+  ])('%s: the screen the decision opens is loaded (the dashboard built) while the splash holds', async (_who, showHome, route, built) => {
     await storage.setBoolData('isShowHome', showHome);
     const preload = jest.fn(async (_name: string) => undefined);
     setRoutePreloader(preload);
@@ -261,6 +261,7 @@ describe('first-run decision', () => {
     await advance(100);
 
     expect(preload.mock.calls).toEqual([[route]]);
+    expect(navigation.preloadedRoutes).toEqual(built);
     expect(navigation.pushedRoutes).toEqual([]);
     await advance(3_000);
     expect(navigation.pushedRoutes).toEqual([route]);

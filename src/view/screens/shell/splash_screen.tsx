@@ -255,6 +255,8 @@ export class SplashFlow {
     }
     if (this.disposed) return;
     await preloadRoute(showHome ? Routes.home : Routes.onBoarding);
+    // The dashboard is heavy to build: it is built hidden now, so the push after the hold only shows it.
+    if (showHome && !this.disposed) this.deps.navigation.preload(Routes.home);
   }
 
   private async navigateDecision(): Promise<void> {
