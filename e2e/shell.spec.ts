@@ -28,6 +28,25 @@ test('a fresh start walks splash, the four onboarding pages and welcome', async 
   expect(paths).not.toContain('/api/points/');
 });
 
+test("the splash's logo column comes in from below, played by the browser, and stays", async ({ page }) => {
+  await page.goto('/');
+  const column = page.getByTestId('splash-column');
+  await expect(column).toBeVisible();
+  // The splash page takes the column over from start-up's first frame: each plays the same curve.
+  await expect
+    .poll(() =>
+      column.evaluate((element) =>
+        element.getAnimations().map((animation) => {
+          const frames = (animation.effect as KeyframeEffect).getKeyframes();
+          return { count: frames.length, first: [frames[0]?.opacity, frames[0]?.transform], last: [frames.at(-1)?.opacity, frames.at(-1)?.transform] };
+        }),
+      ),
+    )
+    .toEqual([{ count: 49, first: ['0', 'translateY(70%)'], last: ['1', 'translateY(0%)'] }]);
+  // It ends where the column belongs.
+  await expect.poll(() => column.evaluate((element) => [getComputedStyle(element).opacity, element.getAnimations()[0]?.playState])).toEqual(['1', 'finished']);
+});
+
 test('a version node that never answers does not keep the app on the splash', async ({ page, backend }) => {
   await backend.fault({ path: '/__firebase/ZentoUpgrade/AndroidVersion.json', hang: true });
   await page.goto('/');

@@ -8,8 +8,9 @@
 // holding 5,000 offers scrolled side by side with a plain `FlatList` of the
 // same cards (drawn by the same screen through a test hook, so the build must
 // carry the test hooks): the frame time at a normal scroll (120 px a frame),
-// the share of frames without a card when flung to the end, and the time to a
-// card after a jump.
+// the share of frames without a card in a fling and the time to a card after a
+// jump, both over the same distances in both lists, and the fling to each
+// list's own end.
 // Run from `npm run bench`; asserts nothing.
 import { type Browser, type BrowserContext, chromium, type Page, type Route } from '@playwright/test';
 
@@ -130,13 +131,25 @@ interface Scrolling {
   frameMs: number;
   /** Frames of the normal scroll that did not move (the list's known end reached). */
   stalled: number;
+  /** Share of frames without a card in the fling of the same distance for both lists. */
   blankShare: number;
-  /** How far the fling went: the list's scroll height when it started. */
-  flungPx: number;
+  /** Card after a jump to the same offsets in both lists (median). */
   jumpMs: number;
+  /** The fling from the top to the list's own end: as long as the list says it is. */
+  endBlankShare: number;
+  endPx: number;
 }
 
+/**
+ * A plain list knows only the rows it has measured, so it is far shorter than
+ * the app's list, which knows every row's height: the fling and the jumps go
+ * the same distances in both (inside the rows both lay out).
+ */
+const FLING_PX = 12_000;
+const JUMP_OFFSETS = [0.3, 0.7, 0.15, 0.5, 0.85].map((share) => Math.round(FLING_PX * share));
+
 const SCROLL_SIZE = Number(process.env.BENCH_SCROLL_SIZE ?? 5000);
+const SCROLL_ROUNDS = Math.max(1, Number(process.env.BENCH_SCROLL_ROUNDS ?? 3));
 const SLOW_DOWN = 4;
 
 // Runs in the page (as text, as above). A card counts as shown when one is
@@ -171,28 +184,33 @@ const SCROLL_IN_PAGE = `() => new Promise((resolve) => {
     }
     // Jumps to five places in the list, each waiting for a card on screen.
     const jumps = [];
-    for (const share of [0.3, 0.7, 0.15, 0.5, 0.85]) {
-      list.scrollTop = Math.floor(list.scrollHeight * share);
+    for (const offset of ${JSON.stringify(JUMP_OFFSETS)}) {
+      list.scrollTop = offset;
       const start = performance.now();
       await frame();
       while (!cardShown() && performance.now() - start < 10000) await frame();
       jumps.push(performance.now() - start);
       await frame();
     }
-    // A fling from the top to the end in 40 frames.
-    list.scrollTop = 0;
-    for (let i = 0; i < 10; i += 1) await frame();
-    let blank = 0;
+    // Flings from the top in 40 frames: the same distance for both lists, then to the list's own end.
     const flingFrames = 40;
-    const flungPx = list.scrollHeight - list.clientHeight;
-    for (let i = 1; i <= flingFrames; i += 1) {
-      list.scrollTop = Math.floor(((list.scrollHeight - list.clientHeight) * i) / flingFrames);
-      await frame();
-      if (!cardShown()) blank += 1;
-    }
+    const fling = async (distance) => {
+      list.scrollTop = 0;
+      for (let i = 0; i < 10; i += 1) await frame();
+      let blank = 0;
+      for (let i = 1; i <= flingFrames; i += 1) {
+        list.scrollTop = Math.floor((distance() * i) / flingFrames);
+        await frame();
+        if (!cardShown()) blank += 1;
+      }
+      return blank / flingFrames;
+    };
+    const blankShare = await fling(() => ${FLING_PX});
+    const endPx = list.scrollHeight - list.clientHeight;
+    const endBlankShare = await fling(() => list.scrollHeight - list.clientHeight);
     frames.sort((a, b) => a - b);
     jumps.sort((a, b) => a - b);
-    resolve({ frameMs: frames.reduce((sum, ms) => sum + ms, 0) / Math.max(1, frames.length), stalled, blankShare: blank / flingFrames, flungPx, jumpMs: jumps[Math.floor(jumps.length / 2)] });
+    resolve({ frameMs: frames.reduce((sum, ms) => sum + ms, 0) / Math.max(1, frames.length), stalled, blankShare, jumpMs: jumps[Math.floor(jumps.length / 2)], endBlankShare, endPx });
   };
   run();
 })`;
@@ -224,14 +242,28 @@ async function measureScrolling(browser: Browser, size: number, plain: boolean):
   }
 }
 
+/** Each figure's median over the rounds. */
+function medianScrolling(runs: Scrolling[]): Scrolling {
+  const of = (pick: (run: Scrolling) => number) => median(runs.map(pick));
+  return {
+    frameMs: of((run) => run.frameMs),
+    stalled: of((run) => run.stalled),
+    blankShare: of((run) => run.blankShare),
+    jumpMs: of((run) => run.jumpMs),
+    endBlankShare: of((run) => run.endBlankShare),
+    endPx: of((run) => run.endPx),
+  };
+}
+
 function scrollingLine(size: number, app: Scrolling, plain: Scrolling): string {
   const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00x' : 'inf') : `${(a / b).toFixed(2)}x`);
   const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
   return (
-    `offer list holding ${size.toLocaleString('en')} at ${SLOW_DOWN}x CPU, app list / plain FlatList: ` +
+    `offer list holding ${size.toLocaleString('en')} at ${SLOW_DOWN}x CPU, app list / plain FlatList (medians of ${SCROLL_ROUNDS} rounds): ` +
     `frame at 120 px a frame ${app.frameMs.toFixed(1)} / ${plain.frameMs.toFixed(1)} ms (${ratio(app.frameMs, plain.frameMs)}; frames that did not move ${app.stalled} / ${plain.stalled} of 90), ` +
-    `blank frames flung to the end ${pct(app.blankShare)} / ${pct(plain.blankShare)} (${ratio(app.blankShare, plain.blankShare)}; over ${app.flungPx} / ${plain.flungPx} px), ` +
-    `card after a jump median ${app.jumpMs.toFixed(0)} / ${plain.jumpMs.toFixed(0)} ms (${ratio(app.jumpMs, plain.jumpMs)})`
+    `blank frames flung ${FLING_PX.toLocaleString('en')} px in 40 frames ${pct(app.blankShare)} / ${pct(plain.blankShare)}, ` +
+    `card after a jump (to the same offsets) median ${app.jumpMs.toFixed(0)} / ${plain.jumpMs.toFixed(0)} ms (${ratio(app.jumpMs, plain.jumpMs)}); ` +
+    `flung to its own end ${pct(app.endBlankShare)} over ${app.endPx.toLocaleString('en')} px / ${pct(plain.endBlankShare)} over ${plain.endPx.toLocaleString('en')} px`
   );
 }
 
@@ -239,9 +271,14 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     for (const size of SIZES) console.log(await measure(browser, size));
-    const app = await measureScrolling(browser, SCROLL_SIZE, false);
-    const plain = await measureScrolling(browser, SCROLL_SIZE, true);
-    console.log(scrollingLine(SCROLL_SIZE, app, plain));
+    // Rounds of both, one after the other, so a load that comes and goes weighs on both alike.
+    const apps: Scrolling[] = [];
+    const plains: Scrolling[] = [];
+    for (let round = 0; round < SCROLL_ROUNDS; round += 1) {
+      apps.push(await measureScrolling(browser, SCROLL_SIZE, false));
+      plains.push(await measureScrolling(browser, SCROLL_SIZE, true));
+    }
+    console.log(scrollingLine(SCROLL_SIZE, medianScrolling(apps), medianScrolling(plains)));
   } finally {
     await browser.close();
   }

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import * as shell from './app_shell';
 import { Environment } from './environment_variable/environment';
 import { main, Root } from './main';
 import { AppLocalizations } from './model/locale/app_localizations';
+import { startSplashReads } from './model/services/splash_reads';
 import { firebaseCore } from './platform/firebase_core';
 import { AppLanguage } from './view_model/providers/app_language';
 
@@ -20,6 +21,7 @@ jest.mock('./app_shell', () => {
 jest.mock('./view/fonts', () => ({ ...jest.requireActual<object>('./view/fonts'), loadFonts: jest.fn(async () => undefined) }));
 
 const steps: string[] = [];
+jest.mock('./model/services/splash_reads', () => ({ startSplashReads: jest.fn() }));
 
 beforeEach(async () => {
   steps.length = 0;
@@ -37,6 +39,10 @@ beforeEach(async () => {
     return forLocale(locale);
   });
   jest.mocked(shell.setupLocator).mockImplementation(() => void steps.push('services'));
+  jest.mocked(startSplashReads).mockImplementation(() => {
+    steps.push('splash reads');
+    return null;
+  });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -45,7 +51,7 @@ describe('main', () => {
   it('runs environment, Firebase, language and texts in order, then registers the services; the saved language is the one it starts in', async () => {
     await AsyncStorage.setItem('language_code', 'hi');
     const started = await main(async () => shell);
-    expect(steps).toEqual(['environment', 'firebase', 'locale', 'translations', 'services']);
+    expect(steps).toEqual(['environment', 'firebase', 'splash reads', 'locale', 'translations', 'services']);
     expect(started.language.appCurrentLocale).toBe('hi');
     expect(started.localizations.translate('title')).not.toBe('title');
     expect(started.localizations.locale.languageCode).toBe('hi');
@@ -55,10 +61,35 @@ describe('main', () => {
     let arrive: (module: typeof shell) => void = () => undefined;
     const running = main(() => new Promise((resolve) => (arrive = resolve)));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(steps).toEqual(['environment', 'firebase', 'locale', 'translations']);
+    expect(steps).toEqual(['environment', 'firebase', 'splash reads', 'locale', 'translations']);
     arrive(shell);
     await running;
     expect(steps.at(-1)).toBe('services');
+  });
+
+  it("loads the app's module and the texts once the splash's reads have ended, not before", async () => {
+    let endReads: () => void = () => undefined;
+    const reading = new Promise<never>((resolve) => (endReads = () => resolve(undefined as never)));
+    jest.mocked(startSplashReads).mockImplementation(() => {
+      steps.push('splash reads');
+      return { online: Promise.resolve(true), versionRead: Promise.resolve(), reading };
+    });
+    const loadShell = jest.fn(async () => shell);
+    // A head start longer than any test: only the reads' end lets the app on.
+    const running = main(loadShell, 3_600_000);
+    await waitFor(() => expect(steps).toContain('splash reads'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loadShell).not.toHaveBeenCalled();
+    expect(steps).not.toContain('translations');
+    endReads();
+    await running;
+    expect(loadShell).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads the app's module all the same when the reads hang", async () => {
+    jest.mocked(startSplashReads).mockImplementation(() => ({ online: new Promise(() => undefined), versionRead: new Promise(() => undefined), reading: new Promise(() => undefined) }));
+    const started = await main(async () => shell, 1);
+    expect(started.App).toBe(shell.App);
   });
 
   it('stops at an unreadable environment file: nothing is registered', async () => {

@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { Environment } from './environment_variable/environment';
 import { AppLocalizations } from './model/locale/app_localizations';
+import { type SplashReads, startSplashReads } from './model/services/splash_reads';
 import { firebaseCore } from './platform/firebase_core';
 import { deferSharedChunk } from './platform/shared_chunk';
 import { loadFonts } from './view/fonts';
@@ -26,10 +27,16 @@ export interface Started {
   localizations: AppLocalizations;
 }
 
-/** The steps before the app, strictly in this order: environment, Firebase, saved language, its texts. */
-async function prepare(): Promise<{ language: AppLanguage; localizations: AppLocalizations }> {
+/** Environment and Firebase, then the splash's reads begin: the splash is on the screen from the first frame. */
+async function beginStartUp(): Promise<SplashReads | null> {
   await Environment.load();
   await firebaseCore.initialize();
+  return startSplashReads();
+}
+
+/** The saved language and its texts, once the splash's reads have had their head start. */
+async function prepare(begun: Promise<unknown>): Promise<{ language: AppLanguage; localizations: AppLocalizations }> {
+  await begun;
   const language = new AppLanguage();
   await language.fetchLocale();
   const localizations = await AppLocalizations.forLocale(language.appLocal);
@@ -37,14 +44,39 @@ async function prepare(): Promise<{ language: AppLanguage; localizations: AppLoc
 }
 
 /**
- * Prepares the process and returns the app to run with the language it starts
- * in. The app's module loads while the steps run; the services are registered
- * after them, before any provider exists. The typeface loads on its own and
- * holds nothing up.
+ * Loading the app's module and the texts (the web fetches and compiles the
+ * shared chunk for them) holds the thread for a good while, and an answer that
+ * arrives meanwhile waits for it: the splash's reads get this long to end
+ * first, so its hold starts as early as it can and hides that work.
  */
-export async function main(loadShell: () => Promise<typeof import('./app_shell')> = () => import('./app_shell')): Promise<Started> {
+export const READS_HEAD_START_MS = 400;
+
+function headStart(reads: SplashReads | null, ms: number): Promise<void> {
+  if (!reads) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void reads.reading.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Prepares the process and returns the app to run with the language it starts
+ * in, strictly in this order: environment, Firebase, the splash's reads
+ * begun, saved language, its texts. The app's module loads while the last two
+ * run; the services are
+ * registered after them, before any provider exists. The typeface loads on
+ * its own and holds nothing up.
+ */
+export async function main(
+  loadShell: () => Promise<typeof import('./app_shell')> = () => import('./app_shell'),
+  headStartMs = READS_HEAD_START_MS,
+): Promise<Started> {
   void loadFonts();
-  const [shell, prepared] = await Promise.all([loadShell(), prepare()]);
+  const ready = beginStartUp().then((reads) => headStart(reads, headStartMs));
+  const [shell, prepared] = await Promise.all([ready.then(loadShell), prepare(ready)]);
   shell.setupLocator();
   return { App: shell.App, ...prepared };
 }

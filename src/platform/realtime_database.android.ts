@@ -1,5 +1,3 @@
-import { get, getDatabase, ref } from 'firebase/database';
-
 import { bounded } from './bounded';
 import { firebaseCore } from './firebase_core';
 import type { RealtimeDatabase } from './types';
@@ -14,6 +12,8 @@ export const realtimeDatabase: RealtimeDatabase = {
     return bounded(
       async () => {
         await firebaseCore.initialize();
+        // The splash's reads start before the app is loaded: the SDK is evaluated here, not with the first frame.
+        const { get, getDatabase, ref } = await import('firebase/database');
         const snapshot = await get(ref(getDatabase(), path));
         const value: unknown = snapshot.val();
         return value ?? null;

@@ -31,6 +31,13 @@ export class FakeNavigation extends NavigationService {
   /** Every `pop`/`closeScreen` as the number of entries asked for. */
   readonly pops: number[] = [];
 
+  /** Every route name built ahead. */
+  readonly preloadedRoutes: string[] = [];
+
+  override preload(routeName: string): void {
+    this.preloadedRoutes.push(routeName);
+  }
+
   override navigateTo(routeName: string): Promise<unknown> {
     this.pushedRoutes.push(routeName);
     return this.add({ name: routeName, kind: 'route', options: {} });

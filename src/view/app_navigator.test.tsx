@@ -17,6 +17,23 @@ jest.mock('./screens/shell/splash_screen', () => {
   return { SplashScreen: () => <View testID="splash-screen" /> };
 });
 
+// The dashboard as a page that counts how often it is built and opened.
+const mockDashboard = { builds: 0, openings: 0 };
+jest.mock('./screens/shell/main_dash_board', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useOpening } = jest.requireActual<typeof import('./widgets/screen_focus')>('./widgets/screen_focus');
+  function MainDashBoard() {
+    useEffect(() => {
+      mockDashboard.builds += 1;
+    }, []);
+    useOpening(() => {
+      mockDashboard.openings += 1;
+    });
+    return <Text testID="dashboard">dashboard</Text>;
+  }
+  return { MainDashBoard, prepareDashboard: async () => undefined };
+});
 
 let navigation: NavigationService;
 
@@ -179,6 +196,40 @@ function OwnBackPage({ label, onBack }: { label: string; onBack: () => void }) {
   });
   return <Text>{label}</Text>;
 }
+
+describe('a page built ahead', () => {
+  beforeEach(() => {
+    mockDashboard.builds = 0;
+    mockDashboard.openings = 0;
+  });
+
+  it('is built hidden and opens nothing; the push shows that same page, which opens once', async () => {
+    await showNavigator();
+    await act(async () => navigation.preload(Routes.home));
+    await waitFor(() => expect(mockDashboard.builds).toBe(1));
+    expect(mockDashboard.openings).toBe(0);
+    expect(screen.queryByTestId('dashboard')).toBeNull();
+    expect(navigation.depth).toBe(1);
+
+    await act(async () => {
+      void navigation.navigateTo(Routes.home);
+    });
+
+    expect(await screen.findByTestId('dashboard')).toBeTruthy();
+    expect(mockDashboard).toEqual({ builds: 1, openings: 1 });
+    expect(navigation.depth).toBe(2);
+  });
+
+  it('a page pushed without one built ahead is built and opened as before', async () => {
+    await showNavigator();
+    await act(async () => {
+      void navigation.navigateTo(Routes.home);
+    });
+
+    expect(await screen.findByTestId('dashboard')).toBeTruthy();
+    expect(mockDashboard).toEqual({ builds: 1, openings: 1 });
+  });
+});
 
 describe('the back key under the busy overlay', () => {
   afterEach(() => {

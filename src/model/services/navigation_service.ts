@@ -69,6 +69,16 @@ export class NavigationService {
     return this.push(name);
   }
 
+  /**
+   * Builds the named route's page hidden, ahead of a push of it, which then
+   * shows that page instead of building a new one. The page's openings wait for
+   * it to be shown (`useOpening`).
+   */
+  preload(routeName: string): void {
+    const navigator = this.navigatorKey.current;
+    if (navigator && this.navigatorKey.isReady()) navigator.dispatch({ type: 'PRELOAD', payload: { name: resolveRouteName(routeName), params: {} } });
+  }
+
   /** Pushes a page, dialog or sheet built by `render`. */
   pushEntry(kind: EntryKind, render: () => ReactNode, options: EntryOptions = {}): Promise<unknown> {
     return this.push(kind === 'page' ? '__page' : kind === 'dialog' ? '__dialog' : '__sheet', { kind, render, options });

@@ -1,4 +1,4 @@
-import { createContext, type EffectCallback, useContext, useEffect } from 'react';
+import { createContext, type EffectCallback, useCallback, useContext, useEffect, useRef } from 'react';
 
 /** Runs an effect while the screen is focused and cleans it up on blur (react-navigation's `useFocusEffect`). */
 export type FocusEffectHook = (effect: EffectCallback) => void;
@@ -19,4 +19,31 @@ export const FocusEffectContext = createContext<FocusEffectHook>(useEffectWhileM
 export function useFocusEffect(effect: EffectCallback): void {
   const useScreenFocusEffect = useContext(FocusEffectContext);
   useScreenFocusEffect(effect);
+}
+
+/**
+ * A page's opening: runs `open` once, when the page is first shown, and its
+ * clean-up when the page goes. A page built ahead, hidden (a preloaded route),
+ * loads and sends nothing until then.
+ */
+export function useOpening(open: EffectCallback): void {
+  const latest = useRef(open);
+  const cleanUp = useRef<ReturnType<EffectCallback>>(undefined);
+  const opened = useRef(false);
+  useEffect(() => {
+    latest.current = open;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (opened.current) return;
+      opened.current = true;
+      cleanUp.current = latest.current();
+    }, []),
+  );
+  useEffect(
+    () => () => {
+      cleanUp.current?.();
+    },
+    [],
+  );
 }

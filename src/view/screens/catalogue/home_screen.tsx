@@ -44,6 +44,7 @@ import { showOnWillPop } from '../../widgets/dialogs';
 import { NoInternet } from '../../widgets/no_internet';
 import { OffersListWidget } from '../../widgets/catalogue/offers_list_widget';
 import { usePreventDoubleTap } from '../../widgets/use_prevent_double_tap';
+import { useOpening } from '../../widgets/screen_focus';
 import { openOffersList, runBannerAction } from '../../../view_model/home_actions';
 import { openWebPage } from '../shell/web_pages';
 import { callData, previewList } from '../../../view_model/home_opening';
@@ -70,7 +71,8 @@ export function HomeScreen() {
   const [showMoreTiles, setShowMoreTiles] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
-  useEffect(() => {
+  // Once per page, when it is first shown: the providers live as long as the app.
+  useOpening(() => {
     let open = true;
     void callData({
       auth,
@@ -88,8 +90,7 @@ export function HomeScreen() {
     return () => {
       open = false;
     };
-    // The providers live as long as the app, so the opening runs once per page.
-  }, [auth, payBy, fortune, offers]);
+  });
 
   useBackHandler(() => {
     void showOnWillPop();

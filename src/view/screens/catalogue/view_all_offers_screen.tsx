@@ -130,19 +130,10 @@ export function ViewAllOffersScreen(props: ViewAllOffersScreenProps) {
     (_rows: ArrayLike<OffersList> | null | undefined, row: number) => ({ length: rowLength, offset: HEADER_HEIGHT + rowLength * row, index: row }),
     [rowLength],
   );
-  const tuned = useMemo(
-    () => ({
-      getItemLayout,
-      // Counted in rows of two: the first page at once, then batches of four rows, small enough that no
-      // batch holds a page up; five screens kept either side, so a steady scroll mounts rows ahead
-      // rather than mounting and unmounting a row every frame.
-      initialNumToRender: OFFERS_PER_PAGE / 2,
-      maxToRenderPerBatch: 4,
-      updateCellsBatchingPeriod: 50,
-      windowSize: 11,
-    }),
-    [getItemLayout],
-  );
+  // The list's own batching: measured side by side with a plain list, smaller batches or a narrower
+  // window made a jump slower to show its cards, and no batch holds a page up. Knowing every row's
+  // height is what the plain list lacks: a jump or a fling lands where it is asked to.
+  const tuned = useMemo(() => ({ getItemLayout }), [getItemLayout]);
   const offerCount = pager.offerCount;
   const header = useMemo(
     () => (

@@ -12,6 +12,7 @@ import { useProvider } from '../../../view_model/providers/app_providers';
 import { AuthProvider } from '../../../view_model/providers/auth_provider';
 import { AppColors } from '../../theme';
 import { Text } from '../../widgets/app_text';
+import { useOpening } from '../../widgets/screen_focus';
 import { carouselKit } from '../../widgets/kits/carousel';
 import { imageKit } from '../../widgets/kits/cached_image';
 import { svgKit } from '../../widgets/kits/svg';
@@ -55,7 +56,8 @@ export function MainDashBoard({ initialIndex = 0 }: { initialIndex?: number }) {
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(() => (initialIndex >= 0 && initialIndex < TABS.length ? initialIndex : 0));
 
-  useEffect(() => {
+  // When it is first shown (it may be built ahead, hidden).
+  useOpening(() => {
     // Neither step is waited for: each reports its own outcome.
     const pushToken = auth.fcmToken;
     if (pushToken === null || pushToken === '') console.log('FCM Token is null');
@@ -68,7 +70,7 @@ export function MainDashBoard({ initialIndex = 0 }: { initialIndex?: number }) {
       .get(StorageService)
       .setBoolData('isShowHome', true)
       .catch((error: unknown) => console.log(`"isShowHome" could not be stored: ${String(error)}`));
-  }, [auth]);
+  });
 
   return (
     <View style={styles.screen} testID="main-dashboard">

@@ -21,6 +21,7 @@ import { renderInScopes } from '../../../test_support/render';
 import { AppProviders } from '../../../view_model/providers/app_providers';
 import { AuthProvider } from '../../../view_model/providers/auth_provider';
 import { PointsProvider } from '../../../view_model/providers/points_provider';
+import * as splashReads from '../../../model/services/splash_reads';
 import { SplashScreen } from './splash_screen';
 
 jest.useFakeTimers();
@@ -249,9 +250,9 @@ describe('first-run decision', () => {
   });
 
   it.each([
-    ['a returning user', true, Routes.home],
-    ['a first run', false, Routes.onBoarding],
-  ])('%s: the screen the decision opens is loaded while the splash holds', async (_who, showHome, route) => {
+    ['a returning user', true, Routes.home, [Routes.home]],
+    ['a first run', false, Routes.onBoarding, []],
+  ])('%s: the screen the decision opens is loaded (the dashboard built) while the splash holds', async (_who, showHome, route, built) => {
     await storage.setBoolData('isShowHome', showHome);
     const preload = jest.fn(async (_name: string) => undefined);
     setRoutePreloader(preload);
@@ -260,6 +261,7 @@ describe('first-run decision', () => {
     await advance(100);
 
     expect(preload.mock.calls).toEqual([[route]]);
+    expect(navigation.preloadedRoutes).toEqual(built);
     expect(navigation.pushedRoutes).toEqual([]);
     await advance(3_000);
     expect(navigation.pushedRoutes).toEqual([route]);
@@ -284,6 +286,64 @@ describe('first-run decision', () => {
     await advance(5_000);
 
     expect(navigation.pushedRoutes).toEqual([]);
+  });
+});
+
+describe('reads start-up began before the page', () => {
+  /** Start-up's reads, begun `earlier` ms before the page shows. */
+  async function readsBegun(earlier: number) {
+    const reads = splashReads.startReads();
+    await advance(earlier);
+    jest.spyOn(splashReads, 'takeSplashReads').mockReturnValueOnce(reads);
+  }
+
+  it.each([
+    ['the version known 1 s before the page: 2 s left', '2.4.1', 1_000, 2_000],
+    ['known longer ago than the hold: at once', '2.4.1', 5_000, 0],
+    ['a failed read 1 s before: the hold counts from the failure', new Error('unreachable'), 1_000, 2_000],
+  ])('%s', async (_case, version, earlier, left) => {
+    node[VERSION] = version;
+    await readsBegun(earlier);
+
+    await showSplash();
+    if (left > 0) {
+      await advance(left - 1);
+      expect(navigation.pushedRoutes).toEqual([]);
+    }
+    await advance(1);
+
+    expect(navigation.pushedRoutes).toEqual([Routes.onBoarding]);
+    // They are the page's first reads, not read again.
+    expect(readsOf(VERSION)).toBe(1);
+    expect(auth.appVersion).toBe('2.4.1(37)-PROD-10032022-1930');
+  });
+
+  it('an update found by them opens the update dialog', async () => {
+    node[VERSION] = '2.5.0';
+    await readsBegun(500);
+
+    await showSplash();
+    await advance(5_000);
+
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    expect(navigation.pushedRoutes).toEqual([]);
+  });
+
+  it('offline: the notice opens, and Retry online reads afresh', async () => {
+    connection = ['none'];
+    node[VERSION] = new Error('offline');
+    await readsBegun(100);
+
+    await showSplash();
+    expect(screen.getByTestId('no-internet-dialog')).toBeTruthy();
+
+    connection = ['wifi'];
+    node[VERSION] = '2.4.1';
+    await tapRetry();
+    await advance(3_000);
+
+    expect(readsOf(VERSION)).toBe(2);
+    expect(navigation.pushedRoutes).toEqual([Routes.onBoarding]);
   });
 });
 

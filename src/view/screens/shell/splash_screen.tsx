@@ -7,13 +7,12 @@ import { locator } from '../../../model/utils/locator';
 import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { Routes } from '../../../model/utils/route_names';
 import { preloadRoute } from '../../../model/utils/route_preload';
-import { appVersionLabel, featureLines, isUpdateRequired } from '../../../model/utils/version_gate';
+import { appVersionLabel, isUpdateRequired } from '../../../model/utils/version_gate';
+import { monotonicNow, readMinimumVersion, readReleaseNotes, type SplashReads, takeSplashReads, type VersionReading } from '../../../model/services/splash_reads';
 import { appInfo } from '../../../platform/app_info';
 import { cloudMessaging } from '../../../platform/cloud_messaging';
 import { firebaseCore } from '../../../platform/firebase_core';
 import { localNotifications } from '../../../platform/local_notifications';
-import { realtimeDatabase } from '../../../platform/realtime_database';
-import { settings } from '../../../settings';
 import { testHooks } from '../../../platform/test_hooks';
 import type { NotificationChannel, PushMessage } from '../../../platform/types';
 import { h, ScreenSize, sp, w } from '../../../screen_size';
@@ -27,10 +26,6 @@ import { SplashFrame } from './splash_frame';
 
 /** How long the splash stays before the first-run decision. */
 export const SPLASH_DELAY_MS = 3000;
-
-/** The node the operator keeps the minimum Android version and its release notes in. */
-const VERSION_PATH = 'ZentoUpgrade/AndroidVersion';
-const FEATURES_PATH = 'ZentoUpgrade/Features';
 
 /** The one channel the app posts its notifications on. */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
@@ -101,15 +96,15 @@ async function setUpPush(auth: AuthProvider): Promise<void> {
   }
 }
 
-/** What the version node gave: its raw version and the release notes, or a failed read. */
-type VersionReading = { kind: 'read'; remote: unknown; features: string[] } | { kind: 'failed' };
-
 /** What the splash flow needs from the app. */
 export interface SplashDependencies {
   navigation: NavigationService;
   storage: StorageService;
   auth: AuthProvider;
   points: PointsProvider;
+  /** The first reads, when start-up began them before this page: they count as this page's first. */
+  early?: SplashReads | null;
+  now?: () => number;
 }
 
 /**
@@ -128,12 +123,17 @@ export class SplashFlow {
   private pushSetUp: Promise<void> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  private early: SplashReads | null;
+  private readonly now: () => number;
 
-  constructor(private readonly deps: SplashDependencies) {}
+  constructor(private readonly deps: SplashDependencies) {
+    this.early = deps.early ?? null;
+    this.now = deps.now ?? monotonicNow;
+  }
 
   /** Checks the connection, starts the data calls and, offline, opens the notice over the splash. */
   async start(): Promise<void> {
-    const online = await NoInternetDialog.checkConnection();
+    const online = await (this.early?.online ?? NoInternetDialog.checkConnection());
     if (this.disposed) return;
     if (online) {
       await this.dataCalling();
@@ -163,43 +163,44 @@ export class SplashFlow {
   /** Completes once the version read has ended; the release notes are read after it and then the gate runs. */
   private async getAppData(): Promise<void> {
     const set = ++this.readSet;
-    let remote: unknown;
-    try {
-      remote = await realtimeDatabase.readOnce(VERSION_PATH, settings.startupReadTimeoutMs);
-    } catch (error) {
-      console.log(`The minimum version could not be read: ${failureText(error)}`);
-      this.onReading(set, { kind: 'failed' });
+    const early = this.early;
+    this.early = null;
+    if (early !== null) {
+      // Start-up's reads are this page's first set; a Retry reads afresh.
+      await early.versionRead;
+      early.reading
+        .then(({ reading, at }) => this.onReading(set, reading, at))
+        .catch((error: unknown) => console.log(`The version gate failed: ${failureText(error)}`));
       return;
     }
-    this.readFeatures()
-      .then((features) => this.onReading(set, { kind: 'read', remote, features }))
+    let remote: unknown;
+    try {
+      remote = await readMinimumVersion();
+    } catch (error) {
+      console.log(`The minimum version could not be read: ${failureText(error)}`);
+      this.onReading(set, { kind: 'failed' }, this.now());
+      return;
+    }
+    readReleaseNotes()
+      .then((features) => this.onReading(set, { kind: 'read', remote, features }, this.now()))
       .catch((error: unknown) => console.log(`The version gate failed: ${failureText(error)}`));
   }
 
-  /** Never rejects: release notes that cannot be read are none. */
-  private async readFeatures(): Promise<string[]> {
-    try {
-      return featureLines(await realtimeDatabase.readOnce(FEATURES_PATH, settings.startupReadTimeoutMs));
-    } catch (error) {
-      console.log(`The release notes could not be read: ${failureText(error)}`);
-      return [];
-    }
-  }
-
-  private onReading(set: number, reading: VersionReading): void {
+  /** `at`: when the reading was complete; the hold counts from then. */
+  private onReading(set: number, reading: VersionReading, at: number): void {
     // A Retry started newer reads: theirs is the answer that counts.
     if (set !== this.readSet || this.disposed || this.decided) return;
     if (this.offlineNoticeOpen) {
       if (reading.kind === 'read') this.heldReading = reading;
       return;
     }
-    this.decide(reading);
+    this.decide(reading, at);
   }
 
-  private decide(reading: VersionReading): void {
+  private decide(reading: VersionReading, at: number): void {
     if (this.disposed || this.decided) return;
     this.decided = true;
-    this.getVersion(reading);
+    this.getVersion(reading, at);
   }
 
   /** Retry found the device online and closed the notice. */
@@ -209,24 +210,29 @@ export class SplashFlow {
     const held = this.heldReading;
     this.heldReading = null;
     if (held) {
-      this.decide(held);
+      this.decide(held, this.now());
       return;
     }
     // Fresh reads: one still under way may never answer.
     if (!this.decided) return this.dataCalling();
   }
 
-  private getVersion(reading: VersionReading): void {
+  private getVersion(reading: VersionReading, at: number): void {
     const installed = appInfo.versionName();
     this.deps.auth.saveAppVersion(appVersionLabel(installed, appInfo.buildNumber()));
     if (reading.kind === 'read' && isUpdateRequired(reading.remote, installed)) {
       this.getUpdateAlert(reading.features);
       return;
     }
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.navigateDecision();
-    }, SPLASH_DELAY_MS);
+    // Read before this page was up (start-up began the reads), the version was known earlier: the hold began then.
+    const elapsed = Math.max(0, this.now() - at);
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        void this.navigateDecision();
+      },
+      Math.max(0, SPLASH_DELAY_MS - elapsed),
+    );
     // The hold hides the loading of the page that follows it.
     void this.prepareNext();
   }
@@ -249,6 +255,8 @@ export class SplashFlow {
     }
     if (this.disposed) return;
     await preloadRoute(showHome ? Routes.home : Routes.onBoarding);
+    // The dashboard is heavy to build: it is built hidden now, so the push after the hold only shows it.
+    if (showHome && !this.disposed) this.deps.navigation.preload(Routes.home);
   }
 
   private async navigateDecision(): Promise<void> {
@@ -302,7 +310,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     testHooks.install();
-    const flow = new SplashFlow({ navigation: locator.get(NavigationService), storage: locator.get(StorageService), auth, points });
+    const flow = new SplashFlow({ navigation: locator.get(NavigationService), storage: locator.get(StorageService), auth, points, early: takeSplashReads() });
     void flow.start();
     return () => flow.dispose();
   }, [auth, points]);

@@ -1,0 +1,91 @@
+import { realtimeDatabase } from '../../platform/realtime_database';
+import { settings } from '../../settings';
+import { featureLines } from '../utils/version_gate';
+import { checkConnection } from './connectivity';
+
+/** The node the operator keeps the minimum Android version and its release notes in. */
+export const VERSION_PATH = 'ZentoUpgrade/AndroidVersion';
+export const FEATURES_PATH = 'ZentoUpgrade/Features';
+
+/** What the version node gave: its raw version and the release notes, or a failed read. */
+export type VersionReading = { kind: 'read'; remote: unknown; features: string[] } | { kind: 'failed' };
+
+/** A reading and the moment (`monotonicNow`) it was complete. */
+export interface TimedReading {
+  reading: VersionReading;
+  at: number;
+}
+
+/** A clock that only moves forward, in milliseconds. */
+export function monotonicNow(): number {
+  return performance.now();
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The minimum version; rejects when it cannot be read in time. */
+export function readMinimumVersion(): Promise<unknown> {
+  return realtimeDatabase.readOnce(VERSION_PATH, settings.startupReadTimeoutMs);
+}
+
+/** Never rejects: release notes that cannot be read are none. */
+export async function readReleaseNotes(): Promise<string[]> {
+  try {
+    return featureLines(await realtimeDatabase.readOnce(FEATURES_PATH, settings.startupReadTimeoutMs));
+  } catch (error) {
+    console.log(`The release notes could not be read: ${failureText(error)}`);
+    return [];
+  }
+}
+
+/**
+ * The splash's first reads, in the splash's order (connectivity, then the
+ * version, then the release notes), started by start-up as soon as the splash
+ * is on the screen instead of once the app's module has loaded under it. None
+ * of the promises rejects.
+ */
+export interface SplashReads {
+  online: Promise<boolean>;
+  /** Settles once the version read has ended, before the release notes arrive. */
+  versionRead: Promise<void>;
+  reading: Promise<TimedReading>;
+}
+
+export function startReads(now: () => number = monotonicNow): SplashReads {
+  const online = checkConnection();
+  const version = online.then(() =>
+    readMinimumVersion().then(
+      (remote) => ({ ok: true as const, remote }),
+      (error: unknown) => {
+        console.log(`The minimum version could not be read: ${failureText(error)}`);
+        return { ok: false as const, at: now() };
+      },
+    ),
+  );
+  const reading = version.then(async (read): Promise<TimedReading> => {
+    if (!read.ok) return { reading: { kind: 'failed' }, at: read.at };
+    const features = await readReleaseNotes();
+    return { reading: { kind: 'read', remote: read.remote, features }, at: now() };
+  });
+  return { online, versionRead: version.then(() => undefined), reading };
+}
+
+let early: SplashReads | null = null;
+let started = false;
+
+/** Starts the first splash's reads; once per process (null when they had begun already). */
+export function startSplashReads(): SplashReads | null {
+  if (started) return null;
+  started = true;
+  early = startReads();
+  return early;
+}
+
+/** The reads start-up began, for the first splash only; null afterwards or when none began. */
+export function takeSplashReads(): SplashReads | null {
+  const reads = early;
+  early = null;
+  return reads;
+}
