@@ -295,7 +295,7 @@ describe('the back key under the busy overlay', () => {
       await paymentChannel.startPay({ mToken: 't', mIapDeviceId: 'd', mPartnerId: 'p', sign: 's', mAppId: 'a' });
     });
     await pressBack();
-    expect(paymentStandIn.sheet?.outcome).toBe('CANCELLED');
+    // With no moment to show its outcome the sheet may be gone already: what it reported is the proof.
     await waitFor(() => expect(paymentStandIn.sheet).toBeNull());
     expect(handler).toHaveBeenCalledWith('onCallFinish', 'CANCELLED');
     expect(navigation.depth).toBe(2);

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { bounce, SHOW_UP, showUpHeight } from './show_up_timing';
 
@@ -37,7 +37,7 @@ function animatable(node: unknown): Animatable | null {
 export function ShowUpColumn({ style, testID, children }: { style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode }) {
   const [progress, setProgress] = useState(progressNow);
   const height = useSyncExternalStore(showUpHeight.subscribe, showUpHeight.read);
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     startedAt ??= Date.now();
     const element = animatable(ref.current);

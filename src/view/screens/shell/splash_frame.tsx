@@ -1,6 +1,7 @@
-import { Image, ImageBackground, type LayoutChangeEvent, StyleSheet } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { h, sp } from '../../../screen_size';
+import { decoration } from '../../accessibility';
 import { AppColors } from '../../theme';
 import { Text } from '../../widgets/app_text';
 import { resetShowUpForTesting, ShowUpColumn } from './show_up_column';
@@ -18,13 +19,8 @@ export function resetSplashShowUpForTesting(): void {
  */
 export function SplashFrame({ onLayout }: { onLayout?: (event: LayoutChangeEvent) => void }) {
   return (
-    <ImageBackground
-      source={require('../../../../assets/images/splash1.jpg')}
-      style={styles.background}
-      resizeMode="cover"
-      onLayout={onLayout}
-      testID="splash-screen"
-    >
+    <View style={styles.background} onLayout={onLayout} testID="splash-screen">
+      <Image source={require('../../../../assets/images/splash1.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" {...decoration} />
       <ShowUpColumn style={styles.column} testID="splash-column">
         <Image
           source={require('../../../../assets/images/logo.png')}
@@ -37,7 +33,7 @@ export function SplashFrame({ onLayout }: { onLayout?: (event: LayoutChangeEvent
           Your community, connected
         </Text>
       </ShowUpColumn>
-    </ImageBackground>
+    </View>
   );
 }
 
