@@ -72,7 +72,7 @@ describe('main', () => {
     const reading = new Promise<never>((resolve) => (endReads = () => resolve(undefined as never)));
     jest.mocked(startSplashReads).mockImplementation(() => {
       steps.push('splash reads');
-      return { online: Promise.resolve(true), versionRead: Promise.resolve(), reading };
+      return { versionRead: Promise.resolve(), reading };
     });
     const loadShell = jest.fn(async () => shell);
     // A head start longer than any test: only the reads' end lets the app on.
@@ -87,7 +87,7 @@ describe('main', () => {
   });
 
   it("loads the app's module all the same when the reads hang", async () => {
-    jest.mocked(startSplashReads).mockImplementation(() => ({ online: new Promise(() => undefined), versionRead: new Promise(() => undefined), reading: new Promise(() => undefined) }));
+    jest.mocked(startSplashReads).mockImplementation(() => ({ versionRead: new Promise(() => undefined), reading: new Promise(() => undefined) }));
     const started = await main(async () => shell, 1);
     expect(started.App).toBe(shell.App);
   });

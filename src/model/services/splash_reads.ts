@@ -1,7 +1,6 @@
 import { realtimeDatabase } from '../../platform/realtime_database';
 import { settings } from '../../settings';
 import { featureLines } from '../utils/version_gate';
-import { checkConnection } from './connectivity';
 
 /** The node the operator keeps the minimum Android version and its release notes in. */
 export const VERSION_PATH = 'ZentoUpgrade/AndroidVersion';
@@ -41,35 +40,32 @@ export async function readReleaseNotes(): Promise<string[]> {
 }
 
 /**
- * The splash's first reads, in the splash's order (connectivity, then the
- * version, then the release notes), started by start-up as soon as the splash
- * is on the screen instead of once the app's module has loaded under it. None
- * of the promises rejects.
+ * The splash's first reads, in the splash's order (the version, then the
+ * release notes), started by start-up as soon as the splash is on the screen
+ * instead of once the app's module has loaded under it. They go ahead whatever
+ * the connection (the page's own check only decides on the offline notice).
+ * None of the promises rejects.
  */
 export interface SplashReads {
-  online: Promise<boolean>;
   /** Settles once the version read has ended, before the release notes arrive. */
   versionRead: Promise<void>;
   reading: Promise<TimedReading>;
 }
 
 export function startReads(now: () => number = monotonicNow): SplashReads {
-  const online = checkConnection();
-  const version = online.then(() =>
-    readMinimumVersion().then(
-      (remote) => ({ ok: true as const, remote }),
-      (error: unknown) => {
-        console.log(`The minimum version could not be read: ${failureText(error)}`);
-        return { ok: false as const, at: now() };
-      },
-    ),
+  const version = readMinimumVersion().then(
+    (remote) => ({ ok: true as const, remote }),
+    (error: unknown) => {
+      console.log(`The minimum version could not be read: ${failureText(error)}`);
+      return { ok: false as const, at: now() };
+    },
   );
   const reading = version.then(async (read): Promise<TimedReading> => {
     if (!read.ok) return { reading: { kind: 'failed' }, at: read.at };
     const features = await readReleaseNotes();
     return { reading: { kind: 'read', remote: read.remote, features }, at: now() };
   });
-  return { online, versionRead: version.then(() => undefined), reading };
+  return { versionRead: version.then(() => undefined), reading };
 }
 
 let early: SplashReads | null = null;

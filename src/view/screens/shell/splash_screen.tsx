@@ -133,7 +133,7 @@ export class SplashFlow {
 
   /** Checks the connection, starts the data calls and, offline, opens the notice over the splash. */
   async start(): Promise<void> {
-    const online = await (this.early?.online ?? NoInternetDialog.checkConnection());
+    const online = await NoInternetDialog.checkConnection();
     if (this.disposed) return;
     if (online) {
       await this.dataCalling();
