@@ -25,12 +25,12 @@ function failureText(error: unknown): string {
 }
 
 /** The minimum version; rejects when it cannot be read in time. */
-export function readMinimumVersion(): Promise<unknown> {
+function readMinimumVersion(): Promise<unknown> {
   return realtimeDatabase.readOnce(VERSION_PATH, settings.startupReadTimeoutMs);
 }
 
 /** Never rejects: release notes that cannot be read are none. */
-export async function readReleaseNotes(): Promise<string[]> {
+async function readReleaseNotes(): Promise<string[]> {
   try {
     return featureLines(await realtimeDatabase.readOnce(FEATURES_PATH, settings.startupReadTimeoutMs));
   } catch (error) {

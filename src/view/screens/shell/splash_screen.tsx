@@ -8,7 +8,7 @@ import { NoInternetDialog } from '../../widgets/no_internet_dialog';
 import { Routes } from '../../../model/utils/route_names';
 import { preloadRoute } from '../../../model/utils/route_preload';
 import { appVersionLabel, isUpdateRequired } from '../../../model/utils/version_gate';
-import { monotonicNow, readMinimumVersion, readReleaseNotes, type SplashReads, takeSplashReads, type VersionReading } from '../../../model/services/splash_reads';
+import { monotonicNow, type SplashReads, startReads, takeSplashReads, type VersionReading } from '../../../model/services/splash_reads';
 import { appInfo } from '../../../platform/app_info';
 import { cloudMessaging } from '../../../platform/cloud_messaging';
 import { firebaseCore } from '../../../platform/firebase_core';
@@ -163,26 +163,12 @@ export class SplashFlow {
   /** Completes once the version read has ended; the release notes are read after it and then the gate runs. */
   private async getAppData(): Promise<void> {
     const set = ++this.readSet;
-    const early = this.early;
+    // Start-up's reads are this page's first set; a Retry reads afresh.
+    const reads = this.early ?? startReads(this.now);
     this.early = null;
-    if (early !== null) {
-      // Start-up's reads are this page's first set; a Retry reads afresh.
-      await early.versionRead;
-      early.reading
-        .then(({ reading, at }) => this.onReading(set, reading, at))
-        .catch((error: unknown) => console.log(`The version gate failed: ${failureText(error)}`));
-      return;
-    }
-    let remote: unknown;
-    try {
-      remote = await readMinimumVersion();
-    } catch (error) {
-      console.log(`The minimum version could not be read: ${failureText(error)}`);
-      this.onReading(set, { kind: 'failed' }, this.now());
-      return;
-    }
-    readReleaseNotes()
-      .then((features) => this.onReading(set, { kind: 'read', remote, features }, this.now()))
+    await reads.versionRead;
+    reads.reading
+      .then(({ reading, at }) => this.onReading(set, reading, at))
       .catch((error: unknown) => console.log(`The version gate failed: ${failureText(error)}`));
   }
 
