@@ -108,6 +108,53 @@ test('a banner opens only the page of its keyword: "money" the exchange rates, a
   await expect.poll(async () => (await backend.requestsTo('/api/offers')).some((entry) => entry.query['category-id'] === '54' && entry.query['per-page'] === '10')).toBe(true);
 });
 
+test('a swipe turns the banners both ways, round the end', async ({ page, request }) => {
+  const banners = ['wifi', 'spin', 'topup'].map((name) => ({ location: 'home', imageLink: `/images/banner_${name}.png`, navigation: name }));
+  expect((await request.put('/__control/banners', { data: banners })).ok()).toBe(true);
+  await openDashboard(page);
+  const carousel = page.getByTestId('banner-carousel');
+  await expect(page.getByTestId('banner-picture-0')).toBeVisible();
+  const strip = carousel.getByTestId('banner-strip');
+  const box = async () => (await carousel.boundingBox())!;
+  /** The page the strip rests on, null while it moves (or while the block still scales in). */
+  const pageAtRest = () =>
+    strip.evaluate((element) => {
+      const pages = -new DOMMatrix(getComputedStyle(element).transform).m41 / element.parentElement!.getBoundingClientRect().width;
+      return Math.abs(pages - Math.round(pages)) < 0.01 ? Math.round(pages) : null;
+    });
+  const selected = async () => (await page.getByTestId(/^banner-dot-/).evaluateAll((all) => all.map((dot) => dot.getAttribute('aria-selected')))).indexOf('true');
+  /** A drag over the carousel between two shares of its width; `steps` moves of the pointer. */
+  const drag = async (from: number, to: number, steps = 8) => {
+    const { x, y, width, height } = await box();
+    await page.mouse.move(x + width * from, y + height / 3);
+    await page.mouse.down();
+    for (let step = 1; step <= steps; step += 1) await page.mouse.move(x + width * (from + ((to - from) * step) / steps), y + height / 3);
+    await page.mouse.up();
+  };
+  // A short grab first: it holds the autoplay, and the strip settles on a page; the autoplay waits 4 s after each landing.
+  await expect.poll(pageAtRest).not.toBeNull();
+  await drag(0.5, 0.46, 2);
+  await expect.poll(pageAtRest).not.toBeNull();
+  const start = await selected();
+
+  // Read as soon as the strip rests: the autoplay could only move it 4 s later.
+  const landed = async () => {
+    await expect.poll(pageAtRest).not.toBeNull();
+    return selected();
+  };
+  await drag(0.8, 0.2);
+  expect(await landed()).toBe((start + 1) % 3);
+  await drag(0.2, 0.8);
+  expect(await landed()).toBe(start);
+  await drag(0.2, 0.8);
+  expect(await landed()).toBe((start + 2) % 3);
+  await drag(0.2, 0.8);
+  // Back round the first page to the last, whichever it started on.
+  expect(await landed()).toBe((start + 1) % 3);
+  // A drag is not a tap: no banner opened its page.
+  await expect(page.getByTestId('web-view-page')).toHaveCount(0);
+});
+
 test('a refused profile sends the resident to sign-in with nothing left', async ({ page, backend }) => {
   await backend.fault({ path: '/api/user-info', status: 401 });
   await seedPreferences(page, returningUser);

@@ -47,6 +47,27 @@ test("the splash's logo column comes in from below, played by the browser, and s
   await expect.poll(() => column.evaluate((element) => [getComputedStyle(element).opacity, element.getAnimations()[0]?.playState])).toEqual(['1', 'finished']);
 });
 
+test("the splash's reads go out before its first frame is painted, and the app's module only after it", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  const order = await page.evaluate(async () => {
+    // Until the first paint's entry is there.
+    while (performance.getEntriesByName('first-paint').length === 0) await new Promise((resolve) => requestAnimationFrame(resolve));
+    const start = (part: string) => performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname.includes(part))?.startTime ?? null;
+    let shell = start('/app_shell-');
+    while (shell === null) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      shell = start('/app_shell-');
+    }
+    return { version: start('/ZentoUpgrade/AndroidVersion.json'), notes: start('/ZentoUpgrade/Features.json'), paint: performance.getEntriesByName('first-paint')[0]!.startTime, shell };
+  });
+  expect(order.version).not.toBeNull();
+  expect(order.notes).not.toBeNull();
+  expect(order.version!).toBeLessThan(order.paint);
+  expect(order.notes!).toBeLessThan(order.paint);
+  expect(order.shell).toBeGreaterThan(order.paint);
+});
+
 test('a version node that never answers does not keep the app on the splash', async ({ page, backend }) => {
   await backend.fault({ path: '/__firebase/ZentoUpgrade/AndroidVersion.json', hang: true });
   await page.goto('/');

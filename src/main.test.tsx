@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import * as shell from './app_shell';
 import { Environment } from './environment_variable/environment';
-import { main, Root } from './main';
+import { main, Root, startEarly } from './main';
 import { AppLocalizations } from './model/locale/app_localizations';
 import { startSplashReads } from './model/services/splash_reads';
 import { firebaseCore } from './platform/firebase_core';
@@ -86,6 +86,19 @@ describe('main', () => {
     expect(loadShell).toHaveBeenCalledTimes(1);
   });
 
+  it("loads the app's module and the texts once the splash's first frame is on the screen", async () => {
+    let frameShown: () => void = () => undefined;
+    const loadShell = jest.fn(async () => shell);
+    const running = main(loadShell, 0, new Promise((resolve) => (frameShown = resolve)));
+    await waitFor(() => expect(steps).toContain('splash reads'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loadShell).not.toHaveBeenCalled();
+    expect(steps).not.toContain('locale');
+    frameShown();
+    await running;
+    expect(loadShell).toHaveBeenCalledTimes(1);
+  });
+
   it("loads the app's module all the same when the reads hang", async () => {
     jest.mocked(startSplashReads).mockImplementation(() => ({ versionRead: new Promise(() => undefined), reading: new Promise(() => undefined) }));
     const started = await main(async () => shell, 1);
@@ -107,6 +120,15 @@ describe('Root', () => {
     expect(screen.getByTestId('splash-tagline')).toHaveTextContent('Your community, connected');
     expect(await screen.findByTestId('app')).toHaveTextContent('en');
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('takes the start-up the entry began (one run) and lets its app module load once its own first frame is drawn', async () => {
+    startEarly();
+    startEarly();
+    await waitFor(() => expect(steps).toContain('splash reads'));
+    render(<Root />);
+    expect(await screen.findByTestId('app')).toHaveTextContent('en');
+    expect(steps.filter((step) => step === 'environment')).toHaveLength(1);
   });
 
   it('keeps the splash background when start-up fails, and says why', async () => {

@@ -73,19 +73,45 @@ function headStart(reads: SplashReads | null, ms: number): Promise<void> {
 export async function main(
   loadShell: () => Promise<typeof import('./app_shell')> = () => import('./app_shell'),
   headStartMs = READS_HEAD_START_MS,
+  firstFrame: Promise<void> = Promise.resolve(),
 ): Promise<Started> {
   void loadFonts();
-  const ready = beginStartUp().then((reads) => headStart(reads, headStartMs));
+  // The app's module is long to evaluate: the splash is on the screen first.
+  const ready = Promise.all([beginStartUp().then((reads) => headStart(reads, headStartMs)), firstFrame]).then(() => undefined);
   const [shell, prepared] = await Promise.all([ready.then(loadShell), prepare(ready)]);
   shell.setupLocator();
   return { App: shell.App, ...prepared };
 }
 
-/** Draws the splash background at once, runs `main`, then the app; a start-up failure leaves the app unstarted. */
+let early: Promise<Started> | null = null;
+let firstFrameShown: () => void = () => undefined;
+
+/** Settles just after the next paint: what was committed before it is on the screen. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Begins `main` as the entry module runs, before React draws the first frame,
+ * so the splash's reads are on the wire while that frame is built. The web
+ * calls it; on Android the entry also runs for push messages with no screen,
+ * and the first `Root` begins start-up.
+ */
+export function startEarly(): void {
+  if (early) return;
+  early = main(undefined, undefined, new Promise((resolve) => (firstFrameShown = resolve)));
+  // Reported by the Root that takes it.
+  early.catch(() => undefined);
+}
+
+/** Draws the splash background at once, runs `main` (or takes the run begun early), then the app; a start-up failure leaves the app unstarted. */
 export function Root() {
   const [started, setStarted] = useState<Started | null>(null);
   useEffect(() => {
-    main()
+    const run = early ?? main(undefined, undefined, afterNextPaint());
+    early = null;
+    void afterNextPaint().then(firstFrameShown);
+    run
       .then(setStarted)
       .catch((error: unknown) => console.log(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`));
   }, []);

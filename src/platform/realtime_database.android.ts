@@ -22,4 +22,7 @@ export const realtimeDatabase: RealtimeDatabase = {
       'The database read timed out',
     );
   },
+
+  // The SDK keeps no record of when an answer came.
+  arrivedAt: () => null,
 };

@@ -62,3 +62,30 @@ describe('realtimeDatabase (REST stand-in)', () => {
     expect(signal?.aborted).toBe(true);
   });
 });
+
+describe('realtimeDatabase.arrivedAt', () => {
+  const url = `${settings.firebase.databaseURL}/ZentoUpgrade/AndroidVersion.json`;
+
+  const clock = performance as { getEntriesByName?: unknown };
+  const own = Object.getOwnPropertyDescriptor(clock, 'getEntriesByName');
+
+  afterEach(() => {
+    if (own) Object.defineProperty(clock, 'getEntriesByName', own);
+    else delete clock.getEntriesByName;
+  });
+
+  it('is the end of the last answer the browser recorded for the path, and null without one', () => {
+    const entries = jest.fn().mockReturnValue([{ responseEnd: 120 }, { responseEnd: 480 }]);
+    Object.defineProperty(clock, 'getEntriesByName', { configurable: true, writable: true, value: entries });
+    expect(realtimeDatabase.arrivedAt('ZentoUpgrade/AndroidVersion')).toBe(480);
+    expect(entries).toHaveBeenCalledWith(url, 'resource');
+
+    entries.mockReturnValue([]);
+    expect(realtimeDatabase.arrivedAt('ZentoUpgrade/AndroidVersion')).toBeNull();
+  });
+
+  it('is null where the clock keeps no record', () => {
+    delete clock.getEntriesByName;
+    expect(realtimeDatabase.arrivedAt('ZentoUpgrade/AndroidVersion')).toBeNull();
+  });
+});

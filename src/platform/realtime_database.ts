@@ -25,4 +25,12 @@ export const realtimeDatabase: RealtimeDatabase = {
       'The database read timed out',
     );
   },
+
+  // The browser's record of the request.
+  arrivedAt(path: string): number | null {
+    if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return null;
+    const entries = performance.getEntriesByName(restUrl(path), 'resource');
+    const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
+    return last !== undefined && last.responseEnd > 0 ? last.responseEnd : null;
+  },
 };

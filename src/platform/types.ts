@@ -23,6 +23,12 @@ export interface FirebaseCore {
 export interface RealtimeDatabase {
   /** One-time read of the value at a slash-separated path; null when absent. Rejects once `timeoutMs` passes without an answer. */
   readOnce(path: string, timeoutMs: number): Promise<unknown>;
+  /**
+   * When the last answer for `path` arrived, on the clock of `performance.now()`,
+   * where the platform records it (an answer can wait for a busy thread before
+   * its read settles); else null.
+   */
+  arrivedAt(path: string): number | null;
 }
 
 export interface PushMessage {

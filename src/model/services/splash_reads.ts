@@ -29,6 +29,19 @@ function readMinimumVersion(): Promise<unknown> {
   return realtimeDatabase.readOnce(VERSION_PATH, settings.startupReadTimeoutMs);
 }
 
+/**
+ * When both answers were in: while the first frame is drawn the thread cannot
+ * take them, and that wait is no reason to hold the splash longer. `handled`
+ * where the platform does not record the arrival (or on another clock).
+ */
+function answeredAt(handled: number): number {
+  const version = realtimeDatabase.arrivedAt(VERSION_PATH);
+  const notes = realtimeDatabase.arrivedAt(FEATURES_PATH);
+  if (version === null || notes === null) return handled;
+  const arrived = Math.max(version, notes);
+  return arrived <= handled ? arrived : handled;
+}
+
 /** Never rejects: release notes that cannot be read are none. */
 async function readReleaseNotes(): Promise<string[]> {
   try {
@@ -40,8 +53,8 @@ async function readReleaseNotes(): Promise<string[]> {
 }
 
 /**
- * The splash's first reads, in the splash's order (the version, then the
- * release notes), started by start-up as soon as the splash is on the screen
+ * The splash's first reads (the version and the release notes, side by
+ * side), started by start-up before the splash's first frame is drawn
  * instead of once the app's module has loaded under it. They go ahead whatever
  * the connection (the page's own check only decides on the offline notice).
  * None of the promises rejects.
@@ -60,10 +73,13 @@ export function startReads(now: () => number = monotonicNow): SplashReads {
       return { ok: false as const, at: now() };
     },
   );
+  // Read beside the version, not after it: the notes then need no second round trip, which waits for a
+  // busy thread while the first frame is built. Only a version that was read uses them.
+  const notes = readReleaseNotes();
   const reading = version.then(async (read): Promise<TimedReading> => {
     if (!read.ok) return { reading: { kind: 'failed' }, at: read.at };
-    const features = await readReleaseNotes();
-    return { reading: { kind: 'read', remote: read.remote, features }, at: now() };
+    const features = await notes;
+    return { reading: { kind: 'read', remote: read.remote, features }, at: answeredAt(now()) };
   });
   return { versionRead: version.then(() => undefined), reading };
 }
@@ -71,9 +87,12 @@ export function startReads(now: () => number = monotonicNow): SplashReads {
 let early: SplashReads | null = null;
 let started = false;
 
-/** Starts the first splash's reads; once per process (null when they had begun already). */
+/**
+ * Starts the first splash's reads, once per process: a second call gets the
+ * reads already under way (null once the splash has taken them).
+ */
 export function startSplashReads(): SplashReads | null {
-  if (started) return null;
+  if (started) return early;
   started = true;
   early = startReads();
   return early;

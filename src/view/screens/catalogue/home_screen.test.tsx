@@ -9,7 +9,7 @@ import { reachability } from '../../../platform/reachability';
 import type { ConnectionType } from '../../../platform/types';
 import { listedOffer, listingReply } from '../../../test_support/catalogue_fixtures';
 import { FakeNavigation, FakeStackOutlet } from '../../../test_support/fake_navigation';
-import { type FakeReply, fakeHttpService, jsonReply, type RecordedRequest } from '../../../test_support/fetch_fake';
+import { type FakeReply, fakeHttpService, hangingReply, jsonReply, type RecordedRequest } from '../../../test_support/fetch_fake';
 import { renderInScopes } from '../../../test_support/render';
 import { AppProviders } from '../../../view_model/providers/app_providers';
 import { AuthProvider } from '../../../view_model/providers/auth_provider';
@@ -121,6 +121,19 @@ it('"Show More" adds the fourth row and reads "Show Less"; the corporate tile re
   fireEvent.press(screen.getByTestId('home-show-more'));
   expect(screen.getByTestId('home-tile-around_me')).toBeTruthy();
   expect(screen.getByText(/Show Less/)).toBeTruthy();
+});
+
+it('builds the body hidden while the profile loads: nothing of it can be seen or reached, the offer grid comes with the profile', async () => {
+  replies['/api/user-info'] = hangingReply();
+  await openHome();
+  await waitFor(() => expect(paths()).toContain('/api/user-info'));
+
+  expect(screen.getByTestId('home-loading')).toBeTruthy();
+  expect(screen.getByTestId('home-tiles', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('home-tiles')).toBeNull();
+  expect(screen.queryByTestId('home-show-more')).toBeNull();
+  expect(screen.queryByTestId('home-content')).toBeNull();
+  expect(screen.queryByTestId('offers-grid', { includeHiddenElements: true })).toBeNull();
 });
 
 it('a failed profile load leaves the spinner and loads no banners', async () => {

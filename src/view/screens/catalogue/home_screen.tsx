@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, type ImageSourcePropType, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import aroundMeImage from '../../../../assets/images/around_me.png';
@@ -18,6 +18,7 @@ import topUpImage from '../../../../assets/images/TopUp.png';
 import travelImage from '../../../../assets/images/travel.png';
 import wheelImage from '../../../../assets/images/wheel_of_fortune.png';
 import type { BannersModel } from '../../../model/models/banners_model';
+import type { OffersList } from '../../../model/models/offers_models/offers_list';
 import { useT } from '../../../model/locale/localizations_context';
 import { NavigationService } from '../../../model/services/navigation_service';
 import { StorageService } from '../../../model/services/storage_service';
@@ -99,50 +100,37 @@ export function HomeScreen() {
 
   const balance = points.pointsModel?.balance;
   const profile = auth.userDetail;
+  const shown = profile !== null;
+  const onBannerTap = useCallback(
+    (banner: BannersModel) => void runBannerAction(banner.navigation, { offers, pleaseWait: t('please_wait'), playTitle: t('play'), openWebPage }),
+    [offers, t],
+  );
+  const toggleTiles = useCallback(() => setShowMoreTiles((more) => !more), []);
 
   let body: ReactNode;
   if (!hasInternet) body = <NoInternet />;
-  else if (profile === null)
-    body = (
-      <View style={styles.centre} testID="home-loading">
-        <ActivityIndicator color={AppColors.primary} size="large" />
-      </View>
-    );
   else
+    // Built hidden while the profile loads (or while the page is built ahead), so that
+    // its arrival only shows the body and starts the blocks' entry.
     body = (
-      <ScrollView contentContainerStyle={styles.content} testID="home-content">
-        <Entering index={0}>
-          <TilePanel showMore={showMoreTiles} corporate={profile.isCorporate === true} />
-        </Entering>
-        <Entering index={1}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t(showMoreTiles ? 'a11y_show_less' : 'a11y_show_more')}
-            accessibilityState={{ expanded: showMoreTiles }}
-            onPress={() => setShowMoreTiles((shown) => !shown)}
-            hitSlop={8}
-            style={styles.toggle}
-            testID="home-show-more"
-          >
-            <Text style={styles.toggleText}>{showMoreTiles ? 'Show Less' : 'Show More'}</Text>
-            <AppIcon name={showMoreTiles ? 'chevron-up' : 'chevron-down'} size={sp(16)} color={AppColors.primary} />
-          </Pressable>
-        </Entering>
-        {spinEligible ? (
-          <Entering index={2}>
-            <SpinBanner />
-          </Entering>
-        ) : null}
-        <Entering index={3}>
-          <BannerCarousel onBannerTap={(banner: BannersModel) => void runBannerAction(banner.navigation, { offers, pleaseWait: t('please_wait'), playTitle: t('play'), openWebPage })} />
-        </Entering>
-        <Entering index={4}>
-          <ProductsHeader />
-        </Entering>
-        <Entering index={5}>
-          <OffersListWidget offerList={previewList() ?? []} />
-        </Entering>
-      </ScrollView>
+      <>
+        {shown ? null : (
+          <View style={styles.centre} testID="home-loading">
+            <ActivityIndicator color={AppColors.primary} size="large" />
+          </View>
+        )}
+        <ScrollView style={shown ? undefined : styles.hidden} contentContainerStyle={styles.content} testID={shown ? 'home-content' : undefined}>
+          <HomeBody
+            shown={shown}
+            showMore={showMoreTiles}
+            corporate={profile?.isCorporate === true}
+            spinEligible={spinEligible}
+            preview={previewList()}
+            onToggle={toggleTiles}
+            onBannerTap={onBannerTap}
+          />
+        </ScrollView>
+      </>
     );
 
   return (
@@ -159,10 +147,66 @@ export function HomeScreen() {
   );
 }
 
-/** Each block scales up and flips in, one after another. */
-function Entering({ index, children }: { index: number; children: ReactNode }) {
+interface HomeBodyProps {
+  shown: boolean;
+  showMore: boolean;
+  corporate: boolean;
+  spinEligible: boolean;
+  preview: readonly OffersList[] | null;
+  onToggle: () => void;
+  onBannerTap: (banner: BannersModel) => void;
+}
+
+/**
+ * The blocks under the app bar; they enter once the body is shown. The offer
+ * grid is built then, so the cards it starts with flip in.
+ */
+const HomeBody = memo(function HomeBody({ shown, showMore, corporate, spinEligible, preview, onToggle, onBannerTap }: HomeBodyProps) {
+  const t = useT();
+  return (
+    <>
+      <Entering index={0} run={shown}>
+        <TilePanel showMore={showMore} corporate={corporate} />
+      </Entering>
+      <Entering index={1} run={shown}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t(showMore ? 'a11y_show_less' : 'a11y_show_more')}
+          accessibilityState={{ expanded: showMore }}
+          onPress={onToggle}
+          hitSlop={8}
+          style={styles.toggle}
+          testID="home-show-more"
+        >
+          <Text style={styles.toggleText}>{showMore ? 'Show Less' : 'Show More'}</Text>
+          <AppIcon name={showMore ? 'chevron-up' : 'chevron-down'} size={sp(16)} color={AppColors.primary} />
+        </Pressable>
+      </Entering>
+      {spinEligible ? (
+        <Entering index={2} run={shown}>
+          <SpinBanner />
+        </Entering>
+      ) : null}
+      <Entering index={3} run={shown}>
+        <BannerCarousel onBannerTap={onBannerTap} />
+      </Entering>
+      <Entering index={4} run={shown}>
+        <ProductsHeader />
+      </Entering>
+      <Entering index={5} run={shown}>
+        {shown ? <OffersListWidget offerList={preview ?? NO_OFFERS} /> : null}
+      </Entering>
+    </>
+  );
+});
+
+const NO_OFFERS: readonly OffersList[] = [];
+
+/** Each block scales up and flips in, one after another, once `run` is set. */
+function Entering({ index, run, children }: { index: number; run: boolean; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (!run) return;
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: ENTRY_MS,
@@ -172,10 +216,16 @@ function Entering({ index, children }: { index: number; children: ReactNode }) {
     });
     animation.start();
     return () => animation.stop();
-  }, [index, progress]);
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
-  const rotateX = progress.interpolate({ inputRange: [0, 1], outputRange: ['75deg', '0deg'] });
-  return <Animated.View style={{ transform: [{ perspective: 800 }, { rotateX }, { scale }] }}>{children}</Animated.View>;
+  }, [index, progress, run]);
+  const transform = useMemo(
+    () => [
+      { perspective: 800 },
+      { rotateX: progress.interpolate({ inputRange: [0, 1], outputRange: ['75deg', '0deg'] }) },
+      { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) },
+    ],
+    [progress],
+  );
+  return <Animated.View style={{ transform }}>{children}</Animated.View>;
 }
 
 interface TileSpec {
@@ -185,7 +235,7 @@ interface TileSpec {
   onTap: () => Promise<unknown> | void;
 }
 
-function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: boolean }) {
+const TilePanel = memo(function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: boolean }) {
   const t = useT();
   const points = useProvider(PointsProvider);
   const location = useProvider(LocationProvider);
@@ -244,7 +294,7 @@ function TilePanel({ showMore, corporate }: { showMore: boolean; corporate: bool
       ))}
     </View>
   );
-}
+});
 
 /** One feature tile: its picture over its title; a tap runs its action once at a time. */
 function Tile({ spec }: { spec: TileSpec }) {
@@ -259,7 +309,7 @@ function Tile({ spec }: { spec: TileSpec }) {
   );
 }
 
-function SpinBanner() {
+const SpinBanner = memo(function SpinBanner() {
   const fortune = useProvider(FortuneProvider);
   const [onPress] = usePreventDoubleTap(async () => {
     await fortune.getFortuneList();
@@ -278,9 +328,9 @@ function SpinBanner() {
       </View>
     </Pressable>
   );
-}
+});
 
-function ProductsHeader() {
+const ProductsHeader = memo(function ProductsHeader() {
   const t = useT();
   const offers = useProvider(OffersProvider);
   const [onPress] = usePreventDoubleTap(() => openOffersList(offers, t('please_wait')));
@@ -292,11 +342,12 @@ function ProductsHeader() {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  hidden: { display: 'none' },
   content: { padding: 12, paddingBottom: 24 },
   logo: { width: 32, height: 32, marginLeft: 12 },
   panel: { borderColor: AppColors.grey200, borderRadius: 15, paddingVertical: h(8) },

@@ -13,7 +13,6 @@ import { AuthProvider } from '../../../view_model/providers/auth_provider';
 import { AppColors } from '../../theme';
 import { Text } from '../../widgets/app_text';
 import { useOpening } from '../../widgets/screen_focus';
-import { carouselKit } from '../../widgets/kits/carousel';
 import { imageKit } from '../../widgets/kits/cached_image';
 import { svgKit } from '../../widgets/kits/svg';
 import { isOnline } from '../../../view_model/home_opening';
@@ -37,12 +36,12 @@ const TABS: readonly { label: TranslationKey; Icon: TabIcon; id: string }[] = [
 ];
 
 /**
- * Loads what the dashboard's first page draws (the bar's icons, the banner
- * carousel, cached pictures). Never rejects: a library that did not arrive is
+ * Loads what the dashboard's first page draws (the bar's icons and cached
+ * pictures). Never rejects: a library that did not arrive is
  * asked for again by the widget that draws it.
  */
 export async function prepareDashboard(): Promise<void> {
-  await Promise.all([svgKit, carouselKit, imageKit].map((kit) => kit.preload().catch(() => undefined)));
+  await Promise.all([svgKit, imageKit].map((kit) => kit.preload().catch(() => undefined)));
 }
 
 /**

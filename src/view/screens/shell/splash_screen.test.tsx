@@ -318,6 +318,20 @@ describe('reads start-up began before the page', () => {
     expect(auth.appVersion).toBe('2.4.1(37)-PROD-10032022-1930');
   });
 
+  it('answers that waited for a busy thread count from their arrival: 600 ms waiting leaves 2.4 s', async () => {
+    node[VERSION] = '2.4.1';
+    const arrivedAt = jest.spyOn(realtimeDatabase, 'arrivedAt').mockImplementation(() => splashReads.monotonicNow() - 600);
+    await readsBegun(0);
+
+    await showSplash();
+    await advance(2_399);
+    expect(navigation.pushedRoutes).toEqual([]);
+    await advance(1);
+
+    expect(navigation.pushedRoutes).toEqual([Routes.onBoarding]);
+    expect(arrivedAt.mock.calls.map(([path]) => path).sort()).toEqual([VERSION, FEATURES]);
+  });
+
   it('an update found by them opens the update dialog', async () => {
     node[VERSION] = '2.5.0';
     await readsBegun(500);

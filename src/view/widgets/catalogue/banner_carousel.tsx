@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image as AssetImage, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import notFoundImage from '../../../../assets/images/not_found1.png';
 import { useT } from '../../../model/locale/localizations_context';
@@ -11,8 +10,8 @@ import { AuthProvider } from '../../../view_model/providers/auth_provider';
 import { decoration, fillLabel, hitSlopFor } from '../../accessibility';
 import { isWebPicture } from '../../../view_model/home_actions';
 import { AppColors } from '../../theme';
-import { carouselKit } from '../kits/carousel';
 import { CachedImage as Image } from '../kits/cached_image';
+import { LoopCarousel, type LoopCarouselHandle } from '../loop_carousel';
 
 const SLIDE_EVERY_MS = 4000;
 const SLIDE_MS = 800;
@@ -27,10 +26,9 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
   const banners = useSelect(AuthProvider, (auth) => auth.homeBanners);
   const [current, setCurrent] = useState(0);
   const [touched, setTouched] = useState(false);
-  const carousel = useRef<CarouselRef>(null);
+  const carousel = useRef<LoopCarouselHandle>(null);
   const t = useT();
   const bannerLabel = (index: number) => fillLabel(t('a11y_banner_of'), { index: index + 1, count: banners.length });
-  const kit = carouselKit.useKit();
   // The page's column is narrower than the screen: the pages take the width they are given.
   const [width, setWidth] = useState(() => screenWidth());
   const height = (width * 9) / 16;
@@ -39,7 +37,7 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
     if (given > 0 && given !== width) setWidth(given);
   };
 
-  if (!anyLoaded || kit === null) {
+  if (!anyLoaded) {
     return (
       <View style={[styles.spinner, { height }]} onLayout={onLayout} testID="banner-spinner">
         <ActivityIndicator color={BANNER_RED} />
@@ -51,21 +49,20 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
 
   return (
     <View onLayout={onLayout} testID="banner-carousel">
-      <kit.GestureHandlerRootView onTouchStart={() => setTouched(true)} onTouchEnd={() => setTouched(false)} onTouchCancel={() => setTouched(false)}>
-        <kit.Carousel
+      <View onTouchStart={() => setTouched(true)} onTouchEnd={() => setTouched(false)} onTouchCancel={() => setTouched(false)}>
+        <LoopCarousel
           ref={carousel}
           data={banners}
-          loop
-          autoplay={!touched && banners.length > 1}
-          autoplayInterval={SLIDE_EVERY_MS}
-          animation={{ type: 'timing', duration: SLIDE_MS, easing: kit.Easing.bezier(0.4, 0, 0.2, 1) }}
-          style={{ width, height }}
-          itemSize={width}
-          defaultIndex={0}
+          width={width}
+          height={height}
+          autoplay={!touched}
+          intervalMs={SLIDE_EVERY_MS}
+          slideMs={SLIDE_MS}
           onSnapToItem={setCurrent}
-          renderItem={({ item, index }) => <BannerPage banner={item} index={index} label={bannerLabel(index)} width={width} height={height} onTap={onBannerTap} />}
+          testID="banner"
+          renderItem={(item, index, copy) => <BannerPage banner={item} index={index} label={bannerLabel(index)} width={width} height={height} onTap={copy ? null : onBannerTap} />}
         />
-      </kit.GestureHandlerRootView>
+      </View>
       <View style={styles.dots} accessibilityRole="tablist">
         {banners.map((banner, index) => (
           <Pressable
@@ -87,18 +84,23 @@ export function BannerCarousel({ onBannerTap }: { onBannerTap: (banner: BannersM
   );
 }
 
-function BannerPage({ banner, index, label, width, height, onTap }: { banner: BannersModel; index: number; label: string; width: number; height: number; onTap: (banner: BannersModel) => void }) {
+/** A banner page; with no `onTap` it is the wrap-around copy, a picture only. */
+function BannerPage({ banner, index, label, width, height, onTap }: { banner: BannersModel; index: number; label: string; width: number; height: number; onTap: ((banner: BannersModel) => void) | null }) {
   const [failed, setFailed] = useState(false);
   const picture = isWebPicture(banner.imageLink) && !failed ? banner.imageLink : null;
+  const copy = onTap === null;
+  const content =
+    picture !== null ? (
+      <Image source={{ uri: picture }} contentFit="cover" cachePolicy="disk" style={[styles.picture, { width, height }]} onError={() => setFailed(true)} testID={copy ? undefined : `banner-picture-${index}`} {...decoration} />
+    ) : (
+      <View style={[styles.missing, { width, height }]} testID={copy ? undefined : `banner-missing-${index}`}>
+        <AssetImage source={notFoundImage} style={styles.notFound} resizeMode="contain" {...decoration} />
+      </View>
+    );
+  if (copy) return <View style={{ width, height }}>{content}</View>;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onTap(banner)} style={{ width, height }} testID={`banner-page-${index}`}>
-      {picture !== null ? (
-        <Image source={{ uri: picture }} contentFit="cover" cachePolicy="disk" style={[styles.picture, { width, height }]} onError={() => setFailed(true)} testID={`banner-picture-${index}`} {...decoration} />
-      ) : (
-        <View style={[styles.missing, { width, height }]} testID={`banner-missing-${index}`}>
-          <AssetImage source={notFoundImage} style={styles.notFound} resizeMode="contain" {...decoration} />
-        </View>
-      )}
+      {content}
     </Pressable>
   );
 }
