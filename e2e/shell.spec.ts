@@ -47,25 +47,31 @@ test("the splash's logo column comes in from below, played by the browser, and s
   await expect.poll(() => column.evaluate((element) => [getComputedStyle(element).opacity, element.getAnimations()[0]?.playState])).toEqual(['1', 'finished']);
 });
 
-test("the splash's reads go out before its first frame is painted, and the app's module only after it", async ({ page }) => {
+test("the splash's reads go out before its first frame is drawn, and the app's module only after it", async ({ page }) => {
+  // The start of the first frame that has the splash in it.
+  await page.addInitScript(() => {
+    const look = (frame: number) => {
+      if (document.querySelector('[data-testid="splash-screen"]') !== null) (window as unknown as { __splashFrame: number }).__splashFrame = frame;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   const order = await page.evaluate(async () => {
-    // Until the first paint's entry is there.
-    while (performance.getEntriesByName('first-paint').length === 0) await new Promise((resolve) => requestAnimationFrame(resolve));
     const start = (part: string) => performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname.includes(part))?.startTime ?? null;
     let shell = start('/app_shell-');
     while (shell === null) {
       await new Promise((resolve) => setTimeout(resolve, 50));
       shell = start('/app_shell-');
     }
-    return { version: start('/ZentoUpgrade/AndroidVersion.json'), notes: start('/ZentoUpgrade/Features.json'), paint: performance.getEntriesByName('first-paint')[0]!.startTime, shell };
+    return { version: start('/ZentoUpgrade/AndroidVersion.json'), notes: start('/ZentoUpgrade/Features.json'), frame: (window as unknown as { __splashFrame: number }).__splashFrame, shell };
   });
   expect(order.version).not.toBeNull();
   expect(order.notes).not.toBeNull();
-  expect(order.version!).toBeLessThan(order.paint);
-  expect(order.notes!).toBeLessThan(order.paint);
-  expect(order.shell).toBeGreaterThan(order.paint);
+  expect(order.version!).toBeLessThan(order.frame);
+  expect(order.notes!).toBeLessThan(order.frame);
+  expect(order.shell).toBeGreaterThan(order.frame);
 });
 
 test('a version node that never answers does not keep the app on the splash', async ({ page, backend }) => {

@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import * as shell from './app_shell';
 import { Environment } from './environment_variable/environment';
-import { main, Root, startEarly } from './main';
+import { main, Root } from './main';
 import { AppLocalizations } from './model/locale/app_localizations';
 import { startSplashReads } from './model/services/splash_reads';
 import { firebaseCore } from './platform/firebase_core';
@@ -120,15 +120,6 @@ describe('Root', () => {
     expect(screen.getByTestId('splash-tagline')).toHaveTextContent('Your community, connected');
     expect(await screen.findByTestId('app')).toHaveTextContent('en');
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-  });
-
-  it('takes the start-up the entry began (one run) and lets its app module load once its own first frame is drawn', async () => {
-    startEarly();
-    startEarly();
-    await waitFor(() => expect(steps).toContain('splash reads'));
-    render(<Root />);
-    expect(await screen.findByTestId('app')).toHaveTextContent('en');
-    expect(steps.filter((step) => step === 'environment')).toHaveLength(1);
   });
 
   it('keeps the splash background when start-up fails, and says why', async () => {

@@ -27,7 +27,7 @@ export interface Started {
   localizations: AppLocalizations;
 }
 
-/** Environment and Firebase, then the splash's reads begin: the splash is on the screen from the first frame. */
+/** Environment and Firebase, then the splash's reads begin (the web has begun them as its entry file began): the splash is on the screen from the first frame. */
 async function beginStartUp(): Promise<SplashReads | null> {
   await Environment.load();
   await firebaseCore.initialize();
@@ -83,35 +83,16 @@ export async function main(
   return { App: shell.App, ...prepared };
 }
 
-let early: Promise<Started> | null = null;
-let firstFrameShown: () => void = () => undefined;
-
 /** Settles just after the next paint: what was committed before it is on the screen. */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-/**
- * Begins `main` as the entry module runs, before React draws the first frame,
- * so the splash's reads are on the wire while that frame is built. The web
- * calls it; on Android the entry also runs for push messages with no screen,
- * and the first `Root` begins start-up.
- */
-export function startEarly(): void {
-  if (early) return;
-  early = main(undefined, undefined, new Promise((resolve) => (firstFrameShown = resolve)));
-  // Reported by the Root that takes it.
-  early.catch(() => undefined);
-}
-
-/** Draws the splash background at once, runs `main` (or takes the run begun early), then the app; a start-up failure leaves the app unstarted. */
+/** Draws the splash background at once, runs `main` (its app module once that frame is painted), then the app; a start-up failure leaves the app unstarted. */
 export function Root() {
   const [started, setStarted] = useState<Started | null>(null);
   useEffect(() => {
-    const run = early ?? main(undefined, undefined, afterNextPaint());
-    early = null;
-    void afterNextPaint().then(firstFrameShown);
-    run
+    main(undefined, undefined, afterNextPaint())
       .then(setStarted)
       .catch((error: unknown) => console.log(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`));
   }, []);
