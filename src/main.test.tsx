@@ -67,34 +67,37 @@ describe('main', () => {
     expect(steps.at(-1)).toBe('services');
   });
 
-  it("loads the app's module and the texts once the splash's reads have ended, not before", async () => {
-    let endReads: () => void = () => undefined;
-    const reading = new Promise<never>((resolve) => (endReads = () => resolve(undefined as never)));
-    jest.mocked(startSplashReads).mockImplementation(() => {
-      steps.push('splash reads');
-      return { versionRead: Promise.resolve(), reading };
-    });
+  it.each([
+    [
+      "the splash's reads have ended",
+      () => {
+        let endReads: () => void = () => undefined;
+        const reading = new Promise<never>((resolve) => (endReads = () => resolve(undefined as never)));
+        jest.mocked(startSplashReads).mockImplementation(() => {
+          steps.push('splash reads');
+          return { versionRead: Promise.resolve(), reading };
+        });
+        // A head start longer than any test: only the reads' end lets the app on.
+        return { headStartMs: 3_600_000, firstFrame: Promise.resolve(), release: () => endReads(), notYet: 'translations' };
+      },
+    ],
+    [
+      "the splash's first frame is on the screen",
+      () => {
+        let frameShown: () => void = () => undefined;
+        const firstFrame = new Promise<void>((resolve) => (frameShown = resolve));
+        return { headStartMs: 0, firstFrame, release: () => frameShown(), notYet: 'locale' };
+      },
+    ],
+  ])("loads the app's module and the texts once %s, not before", async (_case, arrange) => {
+    const { headStartMs, firstFrame, release, notYet } = arrange();
     const loadShell = jest.fn(async () => shell);
-    // A head start longer than any test: only the reads' end lets the app on.
-    const running = main(loadShell, 3_600_000);
-    await waitFor(() => expect(steps).toContain('splash reads'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(loadShell).not.toHaveBeenCalled();
-    expect(steps).not.toContain('translations');
-    endReads();
-    await running;
-    expect(loadShell).toHaveBeenCalledTimes(1);
-  });
-
-  it("loads the app's module and the texts once the splash's first frame is on the screen", async () => {
-    let frameShown: () => void = () => undefined;
-    const loadShell = jest.fn(async () => shell);
-    const running = main(loadShell, 0, new Promise((resolve) => (frameShown = resolve)));
+    const running = main(loadShell, headStartMs, firstFrame);
     await waitFor(() => expect(steps).toContain('splash reads'));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(loadShell).not.toHaveBeenCalled();
-    expect(steps).not.toContain('locale');
-    frameShown();
+    expect(steps).not.toContain(notYet);
+    release();
     await running;
     expect(loadShell).toHaveBeenCalledTimes(1);
   });

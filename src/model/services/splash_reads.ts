@@ -38,8 +38,7 @@ function answeredAt(handled: number): number {
   const version = realtimeDatabase.arrivedAt(VERSION_PATH);
   const notes = realtimeDatabase.arrivedAt(FEATURES_PATH);
   if (version === null || notes === null) return handled;
-  const arrived = Math.max(version, notes);
-  return arrived <= handled ? arrived : handled;
+  return Math.min(Math.max(version, notes), handled);
 }
 
 /** Never rejects: release notes that cannot be read are none. */
@@ -54,8 +53,8 @@ async function readReleaseNotes(): Promise<string[]> {
 
 /**
  * The splash's first reads (the version and the release notes, side by
- * side), started by start-up before the splash's first frame is drawn
- * instead of once the app's module has loaded under it. They go ahead whatever
+ * side), started by start-up (on the web before the splash's first frame is
+ * drawn) instead of once the app's module has loaded under it. They go ahead whatever
  * the connection (the page's own check only decides on the offline notice).
  * None of the promises rejects.
  */

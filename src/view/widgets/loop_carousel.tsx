@@ -30,6 +30,7 @@ const useNativeDriver = Platform.OS !== 'web';
 const TURN_SHARE = 0.2;
 const FLICK_SPEED = 0.3;
 const MIN_TURN_MS = 150;
+const HIDDEN = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 /**
  * A row of full-width pages with an endless wrap-around both ways: it slides
@@ -148,16 +149,15 @@ export function LoopCarousel<T>({ data, width, height, autoplay, intervalMs, sli
     () => position.interpolate({ inputRange: [first, first + 1], outputRange: [0, -width], extrapolate: 'extend' }),
     [first, position, width],
   );
-  const pages: ReactNode[] = [];
-  if (looping) pages.push(<Copy key="before" width={width} height={height}>{renderItem(data[count - 1] as T, count - 1, true)}</Copy>);
-  data.forEach((item, index) => {
-    pages.push(
-      <View key={index} style={{ width, height }}>
-        {renderItem(item, index, false)}
-      </View>,
-    );
-  });
-  if (looping) pages.push(<Copy key="after" width={width} height={height}>{renderItem(data[0] as T, 0, true)}</Copy>);
+  // A wrap-around copy is seen while sliding past an end, never reached by assistive technology.
+  const page = (key: string, index: number, copy: boolean) => (
+    <View key={key} style={{ width, height }} {...(copy ? HIDDEN : null)}>
+      {renderItem(data[index] as T, index, copy)}
+    </View>
+  );
+  const pages = data.map((_item, index) => page(String(index), index, false));
+  if (looping) pages.unshift(page('before', count - 1, true));
+  if (looping) pages.push(page('after', 0, true));
 
   return (
     <View
@@ -175,15 +175,6 @@ export function LoopCarousel<T>({ data, width, height, autoplay, intervalMs, sli
       <Animated.View style={{ flexDirection: 'row', width: width * pages.length, height, transform: [{ translateX }] }} testID={testID === undefined ? undefined : `${testID}-strip`}>
         {pages}
       </Animated.View>
-    </View>
-  );
-}
-
-/** A wrap-around copy: seen while sliding past an end, never reached by assistive technology. */
-function Copy({ width, height, children }: { width: number; height: number; children: ReactNode }) {
-  return (
-    <View style={{ width, height }} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      {children}
     </View>
   );
 }

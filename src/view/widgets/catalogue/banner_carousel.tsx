@@ -97,7 +97,7 @@ function BannerPage({ banner, index, label, width, height, onTap }: { banner: Ba
         <AssetImage source={notFoundImage} style={styles.notFound} resizeMode="contain" {...decoration} />
       </View>
     );
-  if (copy) return <View style={{ width, height }}>{content}</View>;
+  if (copy) return content;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onTap(banner)} style={{ width, height }} testID={`banner-page-${index}`}>
       {content}
